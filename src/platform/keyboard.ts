@@ -1,0 +1,75 @@
+// Tells whether the on-screen keyboard is up. Native builds get the keyboard plugin's events; in a browser the
+// keyboard shows as a shrinking visual viewport, or, on touch devices, as a focused text field.
+import { Keyboard } from '@capacitor/keyboard';
+import { isNativePlatform } from './platform_id.ts';
+
+export interface KeyboardVisibility {
+  isVisible(): boolean;
+  /** Calls the handler with the new visibility on every change; returns the unsubscribe function. */
+  subscribe(handler: (visible: boolean) => void): () => void;
+}
+
+const VIEWPORT_SHRINK_PX = 150;
+
+function isEditable(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'range', 'submit'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+function webVisible(): boolean {
+  const viewport = window.visualViewport;
+  if (viewport && window.innerHeight - viewport.height > VIEWPORT_SHRINK_PX) return true;
+  const touch = window.matchMedia?.('(pointer: coarse)').matches || navigator.maxTouchPoints > 0;
+  return touch && isEditable(document.activeElement);
+}
+
+export const webKeyboard = {
+  isVisible: webVisible,
+  subscribe(handler) {
+    let last = webVisible();
+    const check = () => {
+      // Focus moves settle after the event that started them.
+      queueMicrotask(() => {
+        const now = webVisible();
+        if (now !== last) {
+          last = now;
+          handler(now);
+        }
+      });
+    };
+    window.visualViewport?.addEventListener('resize', check);
+    document.addEventListener('focusin', check);
+    document.addEventListener('focusout', check);
+    return () => {
+      window.visualViewport?.removeEventListener('resize', check);
+      document.removeEventListener('focusin', check);
+      document.removeEventListener('focusout', check);
+    };
+  },
+} satisfies KeyboardVisibility;
+
+function nativeKeyboard(): KeyboardVisibility {
+  let visible = false;
+  return {
+    isVisible: () => visible,
+    subscribe(handler) {
+      const show = Keyboard.addListener('keyboardWillShow', () => {
+        visible = true;
+        handler(true);
+      });
+      const hide = Keyboard.addListener('keyboardWillHide', () => {
+        visible = false;
+        handler(false);
+      });
+      return () => {
+        void show.then((h) => h.remove());
+        void hide.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+export const keyboard: KeyboardVisibility = isNativePlatform() ? nativeKeyboard() : webKeyboard;

@@ -1,0 +1,41 @@
+// The main menu: the app's picture and the four areas. It is the bottom page, so it has no back action of its own.
+import { useNavigator } from '../app/navigator_context.ts';
+import type { RouteName } from '../app/navigator.ts';
+import { staticValue } from '../app/static_value.ts';
+
+const BUTTONS: readonly { label: string; colour: string; route: RouteName }[] = [
+  { label: 'Everyday Conversation', colour: '#00bcd4', route: '/category' },
+  { label: 'Learn Vocabulary', colour: '#ff9800', route: '/vocabulary' },
+  { label: '100 Common Subjects', colour: '#4caf50', route: '/commonsubject' },
+  { label: 'Information', colour: '#ff5252', route: '/infor' },
+];
+
+export const MENU_SIZES = {
+  tablet: { buttonHeight: 150, fontSize: 34 },
+  phone: { buttonHeight: 79, fontSize: 18 },
+} as const;
+
+export function MainAllMenu() {
+  const navigator = useNavigator();
+  const sizes = staticValue.isTablet ? MENU_SIZES.tablet : MENU_SIZES.phone;
+  const width = staticValue.screenWidth / 2 + 50;
+  return (
+    <div className="page menu-page safe-area">
+      <div className="menu-row">
+        <img className="menu-picture" src="assets/thai.png" alt="Speak Vietnamese" />
+      </div>
+      {BUTTONS.map((button) => (
+        <div className="menu-row" key={button.route}>
+          <button
+            type="button"
+            className="menu-button"
+            style={{ background: button.colour, width, height: sizes.buttonHeight, fontSize: sizes.fontSize }}
+            onClick={() => void navigator.push(button.route)}
+          >
+            {button.label}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
