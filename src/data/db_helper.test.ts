@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../app/debug_log.ts';
+import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
+import { databaseBytes } from '../../tools/content/write_db.ts';
+import type { ContentRow } from './content_row.ts';
+import { DbHelper, type DatabaseFileName } from './db_helper.ts';
+import { encryptField } from './field_cipher.ts';
+
+/** Column list in the form "name# other": a trailing # marks an INTEGER column, the rest are TEXT. */
+const columns = (spec: string) =>
+  spec.split(' ').map((name) => ({
+    name: name.replace('#', ''),
+    type: name.endsWith('#') ? ('INTEGER' as const) : ('TEXT' as const),
+  }));
+const phrase = (_id: number, category_id: number, favorite: number): ContentRow => ({
+  _id,
+  category_id,
+  favorite,
+  english: encryptField(`phrase ${_id}`),
+  trans_n_female: encryptField(`câu ${_id}`),
+  trans_p_female: encryptField(`cow ${_id}`),
+  voice: `v${_id}`,
+});
+const common = (_id: number, _cataID: number, _favourite: number): ContentRow => ({
+  _id,
+  _cataID,
+  _favourite,
+  _english: encryptField(`common ${_id}`),
+  _other: `chung ${_id}`,
+  _translation: `chung ${_id}`,
+  _audioLink: encryptField(`https://media.test/${_id}.mp3`),
+});
+const word = (_id: number, _cataID: number, english: string, _prono: string, _chinese: string | null): ContentRow => ({
+  _id,
+  _cataID,
+  _favourite: 0,
+  _english: encryptField(english),
+  _other: `từ ${_id}`,
+  _prono,
+  _chinese,
+  _imageLink: encryptField(`${_id}.png`),
+  _soundLink: encryptField(`${_id}.mp3`),
+});
+
+const catalogue: ContentRow[] = [
+  { _cataName: 'Chào hỏi', _cataNameEn: 'Greetings' },
+  { _cataName: 'Ăn uống', _cataNameEn: 'Eating' },
+];
+
+const assets: Record<DatabaseFileName, Promise<Uint8Array>> = {
+  'Vietnamese.sqlite': databaseBytes([
+    {
+      table: 'phrase',
+      columns: columns('_id# category_id# favorite# english trans_n_female trans_p_female voice'),
+      rows: [phrase(1, 1, 0), phrase(2, 1, 1), phrase(3, 2, 0)],
+    },
+  ]),
+  'VIEN.db': databaseBytes([
+    { table: 'Catalogue', columns: columns('_cataName _cataNameEn'), rows: catalogue },
+    {
+      table: 'Phrases',
+      columns: columns('_id# _cataID# _favourite# _english _other _translation _audioLink'),
+      rows: [common(10, 1, 0), common(11, 2, 1), common(12, 2, 0)],
+    },
+    { table: 'VocaTitle', columns: columns('_english _other'), rows: [{ _english: 'Fruit', _other: 'Trái cây' }] },
+    {
+      table: 'VocaContent',
+      columns: columns('_id# _cataID# _favourite# _english _other _prono _chinese _imageLink _soundLink'),
+      rows: [
+        word(20, 1, 'Apple', 'tao', '苹果'),
+        word(21, 1, 'Pineapple', 'zuh-a', null),
+        word(22, 2, 'Bread', 'bahn mee', 'snapper'),
+        { ...word(23, 2, 'Apple pie', 'apple', null), _english: 'not*base64' },
+      ],
+    },
+  ]),
+};
+
+let sqlite: FakeSqlite;
+let lines: string[];
+
+async function helperFor(fileName: DatabaseFileName): Promise<DbHelper> {
+  const helper = new DbHelper(fileName, { sqlite, loadAsset: loader });
+  await helper.copyDatabase(fileName);
+  return helper;
+}
+
+async function loader(path: string): Promise<Uint8Array> {
+  const name = path.replace('assets/db/', '') as DatabaseFileName;
+  return assets[name];
+}
+
+const ids = (rows: ContentRow[]) => rows.map((row) => row._id);
+
+beforeEach(() => {
+  sqlite = new FakeSqlite();
+  lines = [];
+  return captureDebugLog((line) => lines.push(line));
+});
+
+describe('DbHelper reads', () => {
+  it.each<[string, DatabaseFileName, (db: DbHelper) => Promise<ContentRow[]>, unknown[], string[]]>([
+    ['getAllData', 'Vietnamese.sqlite', (db) => db.getAllData(1), [1, 2], ['db exit']],
+    ['getAllData, empty category', 'Vietnamese.sqlite', (db) => db.getAllData(9), [], ['db exit']],
+    ['getFavoriteList', 'Vietnamese.sqlite', (db) => db.getFavoriteList(1), [2], []],
+    ['getAllFavoriteList', 'Vietnamese.sqlite', (db) => db.getAllFavoriteList(), [2], ['db exit']],
+    ['getAllDataForSearchAll', 'Vietnamese.sqlite', (db) => db.getAllDataForSearchAll(), [1, 2, 3], ['db exit']],
+    ['getPhraseList100ForIndex', 'VIEN.db', (db) => db.getPhraseList100ForIndex(2), [11, 12], ['db exit']],
+    ['getPhrase100AllFavo', 'VIEN.db', (db) => db.getPhrase100AllFavo(), [11], ['db exit']],
+    ['getPhraseList100All', 'VIEN.db', (db) => db.getPhraseList100All(), [10, 11, 12], ['db exit']],
+    ['getVocaListForIndex', 'VIEN.db', (db) => db.getVocaListForIndex(1), [20, 21], ['db exit']],
+    ['getVocaListAllFavo', 'VIEN.db', (db) => db.getVocaListAllFavo(), [], ['db exit']],
+    ['getVocaAll', 'VIEN.db', (db) => db.getVocaAll(), [20, 21, 22, 23], ['db exit']],
+  ])('%s', async (_label, file, read, expected, log) => {
+    const db = await helperFor(file);
+    lines.length = 0;
+    expect(ids(await read(db))).toEqual(expected);
+    expect(lines).toEqual(log);
+  });
+
+  it('returns stored values with their types, still encrypted', async () => {
+    const db = await helperFor('VIEN.db');
+    expect(await db.getPhraseCategory()).toEqual(catalogue);
+    expect(await db.getVocaCategory()).toEqual([{ _english: 'Fruit', _other: 'Trái cây' }]);
+    const phrases = await helperFor('Vietnamese.sqlite');
+    expect(await phrases.getAllData(1)).toEqual([phrase(1, 1, 0), phrase(2, 1, 1)]);
+  });
+
+  it('hands out fresh copies on every read', async () => {
+    const db = await helperFor('Vietnamese.sqlite');
+    const [a] = await db.getAllData(2);
+    if (a) a.favorite = 1;
+    expect(await db.getAllData(2)).toEqual([phrase(3, 2, 0)]);
+  });
+});
+
+describe('DbHelper favourites', () => {
+  it('stores a favourite that the favourite lists then hold', async () => {
+    const db = await helperFor('Vietnamese.sqlite');
+    lines.length = 0;
+    await db.updateFavourite(3, '1');
+    expect(lines).toEqual(['update 1']);
+    expect(ids(await db.getAllFavoriteList())).toEqual([2, 3]);
+    expect(ids(await db.getFavoriteList(2))).toEqual([3]);
+  });
+
+  it.each<[string, (db: DbHelper) => Promise<void>, (db: DbHelper) => Promise<ContentRow[]>, unknown[]]>([
+    ['updateFavourite100 on', (db) => db.updateFavourite100(10, '1'), (db) => db.getPhrase100AllFavo(), [10, 11]],
+    ['updateFavourite100 off', (db) => db.updateFavourite100(11, '0'), (db) => db.getPhrase100AllFavo(), []],
+    ['updateFavouriteVoca on', (db) => db.updateFavouriteVoca(22, 1), (db) => db.getVocaListAllFavo(), [22]],
+  ])('%s', async (_label, update, read, expected) => {
+    const db = await helperFor('VIEN.db');
+    await update(db);
+    expect(ids(await read(db))).toEqual(expected);
+  });
+
+  it('logs a change count of 0 for an unknown id', async () => {
+    const db = await helperFor('VIEN.db');
+    lines.length = 0;
+    await db.updateFavouriteVoca(999, 1);
+    expect(lines).toEqual(['update 0']);
+  });
+});
+
+describe('DbHelper.searchVocaAll', () => {
+  it.each([
+    ['app', [20, 21, 22]],
+    ['APP', [20, 21, 22]],
+    ['ee', [22]],
+    ['苹', [20]],
+    ['', [20, 21, 22]],
+    ['zz', []],
+  ])('"%s" finds %j', async (query, expected) => {
+    const db = await helperFor('VIEN.db');
+    expect(ids(await db.searchVocaAll(query))).toEqual(expected);
+  });
+
+  it('returns decrypted rows and skips the one that does not decrypt', async () => {
+    const db = await helperFor('VIEN.db');
+    lines.length = 0;
+    const [apple] = await db.searchVocaAll('apple');
+    expect(apple).toMatchObject({ _id: 20, _english: 'Apple', _imageLink: '20.png', _soundLink: '20.mp3' });
+    expect(lines).toEqual(['db exit', 'decrypt failed: row 23']);
+  });
+});
+
+describe('DbHelper.copyDatabase', () => {
+  it('copies the asset on the first start and keeps the copy afterwards', async () => {
+    const first = new DbHelper('Vietnamese.sqlite', { sqlite, loadAsset: loader, documentsPath: '/opfs/documents' });
+    await first.copyDatabase('VIEN.db');
+    expect(lines).toEqual(['path copy: /opfs/documents/VIEN.db', 'db not found']);
+    expect(await sqlite.fileBytes('VIEN.db')).toEqual(await assets['VIEN.db']);
+
+    const words = new DbHelper('VIEN.db', { sqlite });
+    await words.updateFavouriteVoca(20, 1);
+    lines.length = 0;
+    const next = new DbHelper('Vietnamese.sqlite', {
+      sqlite,
+      documentsPath: '/opfs/documents',
+      loadAsset: () => Promise.reject(new Error('the asset must not be read again')),
+    });
+    await next.copyDatabase('VIEN.db');
+    expect(lines).toEqual(['path copy: /opfs/documents/VIEN.db', 'db found']);
+    expect(ids(await words.getVocaListAllFavo())).toEqual([20]);
+  });
+
+  it('fails when the asset cannot be read', async () => {
+    const db = new DbHelper('VIEN.db', { sqlite, loadAsset: () => Promise.reject(new Error('offline')) });
+    await expect(db.copyDatabase('VIEN.db')).rejects.toThrow('offline');
+    expect(await sqlite.exists('VIEN.db')).toBe(false);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../app/debug_log.ts';
+import type { ContentRow } from './content_row.ts';
+import { createDecrypter, decryptRows, DecryptError, encryptField, VOCA_PROTECTED } from './field_cipher.ts';
+
+// Vectors made with `openssl enc -aes-256-ctr -nopad` under the default key and IV, PKCS#7 applied beforehand
+// (or deliberately wrong, for the rejected cases).
+const accepted: [label: string, stored: string, plain: string][] = [
+  ['Vietnamese letters', 'PYIrPYmzjyiLbqHy+WsqzicSG6oQOiWOG3KihrnRQD4=', 'Xin chào, bạn khỏe không?'],
+  ['16 bytes padded to 32', 'IoQqecq2I/qKK+/3OfCqgRdpY1u7pVC+YApxIsemby8=', 'Good morning!!!!'],
+  ['a link', 'DZ8xbZnhY6eBOuD9aL3ujnMcAD+E1G7DAClnNNGweTk=', 'https://example.test/a.mp3'],
+];
+
+const rejected: [label: string, stored: unknown][] = [
+  ['NULL', null],
+  ['a number', 42],
+  ['empty', ''],
+  ['missing Base64 padding', 'mhUEX+bXQIToTo2cFN2HrA'],
+  ['Base64 with a line break', 'mhUEX+bXQIToTo2c\nFN2HrA=='],
+  ['URL-safe alphabet', 'A4Qwb56-KebEIPjkfaKKog=='],
+  ['length 20, not a multiple of 16', 'EZwgc56ibOqdNuTjOL7tgHMcCz8='],
+  ['pad count 0', 'A4IjaY++IqiGO/X1a/CqoA=='],
+  ['pad count 17', 'A4IjaY++IqiGO/X1a/CqsQ=='],
+  ['unequal pad bytes', 'A4Qwb56+KebEIPjkfaKKog=='],
+];
+
+describe('field cipher', () => {
+  const decrypter = createDecrypter();
+
+  it.each(accepted)('decrypts %s, and encrypts back to the same value', (_label, stored, plain) => {
+    expect(decrypter.decrypt(stored)).toBe(plain);
+    expect(encryptField(plain)).toBe(stored);
+  });
+
+  it('decodes bytes that are not UTF-8 to U+FFFD', () => {
+    expect(decrypter.decrypt('mhUEX+bXQIToTo2cFN2HrA==')).toBe('\uFFFD\uFFFDAB');
+  });
+
+  it.each(rejected)('rejects %s', (_label, stored) => {
+    expect(() => decrypter.decrypt(stored)).toThrow(DecryptError);
+  });
+
+  it('refuses a key that is not 32 bytes', () => {
+    expect(() => createDecrypter('short')).toThrow();
+  });
+
+  it('decrypts rows in place, leaving out a row that does not decrypt and logging it once', () => {
+    const row = (id: number, english: string | null): ContentRow => ({
+      _id: id,
+      _english: english,
+      _imageLink: encryptField(`img${id}.png`),
+      _soundLink: encryptField(`snd${id}.mp3`),
+      _other: 'x',
+    });
+    const rows = [row(1, encryptField('one')), row(2, null), row(3, encryptField('three'))];
+    const lines: string[] = [];
+    const stop = captureDebugLog((line) => lines.push(line));
+    const kept = decryptRows(rows, VOCA_PROTECTED, '_id');
+    stop();
+
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toBe(rows[0]);
+    expect(kept[1]).toBe(rows[2]);
+    expect(kept.map((r) => [r._english, r._imageLink, r._soundLink])).toEqual([
+      ['one', 'img1.png', 'snd1.mp3'],
+      ['three', 'img3.png', 'snd3.mp3'],
+    ]);
+    expect(lines).toEqual(['decrypt failed: row 2']);
+  });
+});

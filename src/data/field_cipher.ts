@@ -1,0 +1,116 @@
+// The protected columns of the content databases hold Base64 of AES-256-CTR cipher text of PKCS#7-padded UTF-8.
+// The padding is removed and checked here rather than by the cipher library: CTR is a stream mode, so the library
+// never pads, and a value whose padding is wrong must be rejected rather than shown with stray bytes at its end.
+
+import { ctr } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+import { config } from '../config.ts';
+import { debugLog } from '../app/debug_log.ts';
+import type { ContentRow } from './content_row.ts';
+
+/** Protected columns of each table, in the order a load decrypts them. */
+export const PHRASE_PROTECTED = ['english', 'trans_p_female', 'trans_n_female'] as const;
+export const COMMON_PROTECTED = ['_english', '_audioLink'] as const;
+export const VOCA_PROTECTED = ['_english', '_imageLink', '_soundLink'] as const;
+
+const BLOCK = 16;
+
+export class DecryptError extends Error {
+  override name = 'DecryptError';
+}
+
+export interface Decrypter {
+  /** Plain text of one stored value; throws a `DecryptError` when the value cannot be decrypted. */
+  decrypt(stored: unknown): string;
+}
+
+function keyBytes(keyText: string): Uint8Array {
+  const key = new TextEncoder().encode(keyText);
+  if (key.length !== 32) throw new Error(`cipher key text must be 32 bytes of UTF-8, got ${key.length}`);
+  return key;
+}
+
+function ivBytes(ivHex: string): Uint8Array {
+  if (!/^[0-9a-fA-F]{32}$/.test(ivHex)) throw new Error('cipher IV must be 32 hexadecimal digits');
+  const iv = new Uint8Array(BLOCK);
+  for (let i = 0; i < BLOCK; i++) iv[i] = parseInt(ivHex.slice(2 * i, 2 * i + 2), 16);
+  return iv;
+}
+
+function unpad(padded: Uint8Array): Uint8Array {
+  const count = padded[padded.length - 1] ?? 0;
+  if (count < 1 || count > BLOCK) throw new DecryptError(`bad padding count ${count}`);
+  for (let i = padded.length - count; i < padded.length; i++) {
+    if (padded[i] !== count) throw new DecryptError('bad padding bytes');
+  }
+  return padded.subarray(0, padded.length - count);
+}
+
+/** Prepares one decrypter; a screen makes one per load and uses it for every row of that load. */
+export function createDecrypter(keyText: string = config.cipherKeyText, ivHex: string = config.cipherIvHex): Decrypter {
+  // The counter block is copied by the cipher and never advanced between calls, so every value starts at the IV.
+  const cipher = ctr(keyBytes(keyText), ivBytes(ivHex));
+  // ignoreBOM keeps a leading U+FEFF as text instead of silently dropping it.
+  const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+  return {
+    decrypt(stored: unknown): string {
+      if (typeof stored !== 'string') throw new DecryptError(stored === null ? 'no value' : 'value is not text');
+      if (stored === '') throw new DecryptError('empty value');
+      let data: Uint8Array;
+      try {
+        data = base64.decode(stored);
+      } catch {
+        throw new DecryptError('value is not Base64');
+      }
+      if (data.length === 0 || data.length % BLOCK !== 0) {
+        throw new DecryptError(`cipher text length ${data.length} is not a multiple of ${BLOCK}`);
+      }
+      return utf8.decode(unpad(cipher.decrypt(data)));
+    },
+  };
+}
+
+/** The stored form of a plain text; only the content build writes protected values. */
+export function encryptField(
+  plain: string,
+  keyText: string = config.cipherKeyText,
+  ivHex: string = config.cipherIvHex,
+): string {
+  const text = new TextEncoder().encode(plain);
+  const count = BLOCK - (text.length % BLOCK);
+  const padded = new Uint8Array(text.length + count);
+  padded.set(text);
+  padded.fill(count, text.length);
+  // The cipher refuses a second encryption with the same instance, so each value gets its own.
+  return base64.encode(ctr(keyBytes(keyText), ivBytes(ivHex)).encrypt(padded));
+}
+
+/**
+ * Decrypts the given columns of every row in place. A row holding a value that does not decrypt is dropped from the
+ * returned list (one debug line names it) so one damaged row cannot blank a whole screen. The returned list holds
+ * the same row objects, so a screen's lists keep sharing rows.
+ */
+export function decryptRows(
+  rows: ContentRow[],
+  columns: readonly string[],
+  idColumn: string,
+  decrypter: Decrypter = createDecrypter(),
+): ContentRow[] {
+  const kept: ContentRow[] = [];
+  for (const row of rows) {
+    let plain: string[];
+    try {
+      plain = columns.map((column) => decrypter.decrypt(row[column]));
+    } catch (error) {
+      if (!(error instanceof DecryptError)) throw error;
+      debugLog(`decrypt failed: row ${String(row[idColumn])}`);
+      continue;
+    }
+    // Written only once every column decrypted, so a dropped row is never left half plain.
+    columns.forEach((column, i) => {
+      row[column] = plain[i] ?? null;
+    });
+    kept.push(row);
+  }
+  return kept;
+}

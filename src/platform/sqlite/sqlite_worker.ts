@@ -1,0 +1,325 @@
+// The SQLite worker: the official WASM build over the opfs-sahpool VFS, so database files are durable in the Origin
+// Private File System without cross-origin-isolation headers. The pool holds the learner's favourites, so nothing
+// here ever wipes or removes it; when it cannot be had, files are kept in memory and the client is told so.
+//
+// The stores are exported so the in-process fake for tests runs the very same memory store.
+
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type SqlValue,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { ContentRow, ContentValue } from '../../data/content_row.ts';
+import type { SqlParams } from './sqlite.ts';
+
+export interface Store {
+  readonly persistent: boolean;
+  importFile(name: string, bytes: Uint8Array): Promise<void>;
+  exists(name: string): boolean;
+  fileBytes(name: string): Uint8Array;
+  query(name: string, sql: string, params: SqlParams): ContentRow[];
+  run(name: string, sql: string, params: SqlParams): number;
+  /** Closes every handle and lets go of the storage, so another worker of the same origin can take it. */
+  close(): void;
+}
+
+export type WorkerRequest = { id: number } & (
+  | { op: 'ready' }
+  | { op: 'importFile'; name: string; bytes: Uint8Array }
+  | { op: 'exists'; name: string }
+  | { op: 'fileBytes'; name: string }
+  | { op: 'query' | 'run'; name: string; sql: string; params: SqlParams }
+  | { op: 'close' }
+);
+
+export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+const VFS_NAME = 'app-sahpool';
+const VFS_DIRECTORY = '/app-sqlite';
+/** Two databases, their journals, an import in progress and its journal, with room to spare. */
+const POOL_CAPACITY = 12;
+/** After a reload Chrome can keep the previous page's access handles for a moment. */
+const INSTALL_TRIES = 6;
+const INSTALL_RETRY_MS = 250;
+const IMPORT_PREFIX = '/.import.';
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+function pathOf(name: string): string {
+  if (name === '' || name.includes('/')) throw new Error(`bad database file name: ${JSON.stringify(name)}`);
+  // The pool only recognises absolute paths.
+  return '/' + name;
+}
+
+function bindOf(params: SqlParams): SqlValue[] | undefined {
+  // The oo1 API refuses an empty binding list for a statement without parameters.
+  return params.length > 0 ? [...params] : undefined;
+}
+
+function contentValue(value: SqlValue, column: string): ContentValue {
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new TypeError(`column ${column} holds a blob, which content rows do not carry`);
+}
+
+function rowsOf(db: Database, sql: string, params: SqlParams): ContentRow[] {
+  const raw = db.exec(sql, { bind: bindOf(params), rowMode: 'object', returnValue: 'resultRows' });
+  return raw.map((source) => {
+    // The build hands out prototype-less objects; screens get ordinary ones.
+    const row: ContentRow = {};
+    for (const [column, value] of Object.entries(source)) row[column] = contentValue(value, column);
+    return row;
+  });
+}
+
+function runOn(db: Database, sql: string, params: SqlParams): number {
+  db.exec(sql, { bind: bindOf(params) });
+  return Number(db.changes());
+}
+
+function affirmDatabaseBytes(bytes: Uint8Array): void {
+  const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+  if (bytes.length < 512 || bytes.length % 512 !== 0 || header !== SQLITE_HEADER) {
+    throw new Error(`not a database file (${bytes.length} bytes)`);
+  }
+}
+
+/** Fails unless the open database is sound and exactly `size` bytes long. */
+function checkDatabase(db: Database, size: number): void {
+  const verdict = db.selectValues('PRAGMA quick_check');
+  if (verdict.length !== 1 || verdict[0] !== 'ok') throw new Error(`database check failed: ${verdict.join('; ')}`);
+  const pageSize = Number(db.selectValue('PRAGMA page_size'));
+  const pageCount = Number(db.selectValue('PRAGMA page_count'));
+  if (pageSize * pageCount !== size) throw new Error(`database is ${pageSize * pageCount} bytes, expected ${size}`);
+}
+
+/** Files as in-memory databases, for when OPFS is unavailable, and for tests. */
+export class MemoryStore implements Store {
+  readonly persistent = false;
+  readonly #sqlite3: Sqlite3Static;
+  readonly #files = new Map<string, Database>();
+
+  constructor(sqlite3: Sqlite3Static) {
+    this.#sqlite3 = sqlite3;
+  }
+
+  async importFile(name: string, bytes: Uint8Array): Promise<void> {
+    const path = pathOf(name);
+    affirmDatabaseBytes(bytes);
+    const { capi, wasm, oo1 } = this.#sqlite3;
+    const db = new oo1.DB(':memory:');
+    try {
+      const memory = wasm.allocFromTypedArray(bytes);
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      // With FREEONCLOSE SQLite owns the buffer from here, even when it refuses it.
+      const rc = capi.sqlite3_deserialize(db, 'main', memory, bytes.length, bytes.length, flags);
+      if (rc !== 0) throw new Error(`cannot load database bytes (SQLite code ${rc})`);
+      checkDatabase(db, bytes.length);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.#files.get(path)?.close();
+    this.#files.set(path, db);
+  }
+
+  exists(name: string): boolean {
+    return this.#files.has(pathOf(name));
+  }
+
+  fileBytes(name: string): Uint8Array {
+    return this.#sqlite3.capi.sqlite3_js_db_export(this.#handle(name));
+  }
+
+  query(name: string, sql: string, params: SqlParams): ContentRow[] {
+    return rowsOf(this.#handle(name), sql, params);
+  }
+
+  run(name: string, sql: string, params: SqlParams): number {
+    return runOn(this.#handle(name), sql, params);
+  }
+
+  close(): void {
+    for (const db of this.#files.values()) db.close();
+    this.#files.clear();
+  }
+
+  #handle(name: string): Database {
+    const db = this.#files.get(pathOf(name));
+    if (!db) throw new Error(`no database file ${name}`);
+    return db;
+  }
+}
+
+/** Files in the opfs-sahpool VFS, one open handle per file, opened on first use and kept. */
+export class PoolStore implements Store {
+  readonly persistent = true;
+  readonly #pool: SAHPoolUtil;
+  readonly #handles = new Map<string, Database>();
+
+  constructor(pool: SAHPoolUtil) {
+    this.#pool = pool;
+    // Left over by an import that died half-way; those slots are ours to reuse.
+    for (const path of pool.getFileNames()) if (path.startsWith(IMPORT_PREFIX)) pool.unlink(path);
+  }
+
+  async importFile(name: string, bytes: Uint8Array): Promise<void> {
+    const path = pathOf(name);
+    affirmDatabaseBytes(bytes);
+    // The pool has no rename, and importDb rewrites a named file in place. So the bytes are first proven under a
+    // scratch name; then the final file is imported into a fresh slot, whose name is recorded only once every byte
+    // is written. An import cut short leaves either the old file or no file, never a truncated one.
+    const scratch = IMPORT_PREFIX + name;
+    this.#forget(scratch);
+    try {
+      await this.#write(scratch, bytes);
+      const db = new this.#pool.OpfsSAHPoolDb(scratch);
+      try {
+        checkDatabase(db, bytes.length);
+      } finally {
+        db.close();
+      }
+    } finally {
+      this.#forget(scratch);
+    }
+    this.#forget(path);
+    await this.#write(path, bytes);
+  }
+
+  exists(name: string): boolean {
+    return this.#pool.getFileNames().includes(pathOf(name));
+  }
+
+  fileBytes(name: string): Uint8Array {
+    if (!this.exists(name)) throw new Error(`no database file ${name}`);
+    return this.#pool.exportFile(pathOf(name));
+  }
+
+  query(name: string, sql: string, params: SqlParams): ContentRow[] {
+    return rowsOf(this.#handle(name), sql, params);
+  }
+
+  run(name: string, sql: string, params: SqlParams): number {
+    return runOn(this.#handle(name), sql, params);
+  }
+
+  close(): void {
+    for (const db of this.#handles.values()) db.close();
+    this.#handles.clear();
+    // Releases the access handles without touching any file.
+    this.#pool.pauseVfs();
+  }
+
+  async #write(path: string, bytes: Uint8Array): Promise<void> {
+    const written = await this.#pool.importDb(path, bytes);
+    const stored = this.#pool.exportFile(path).length;
+    if (written !== bytes.length || stored !== bytes.length) {
+      throw new Error(`import of ${path} stored ${stored} of ${bytes.length} bytes`);
+    }
+  }
+
+  /** Closes and unlinks a file with its journals: a stale hot journal would be rolled back into a new file. */
+  #forget(path: string): void {
+    this.#handles.get(path)?.close();
+    this.#handles.delete(path);
+    for (const suffix of ['', '-journal', '-wal']) this.#pool.unlink(path + suffix);
+  }
+
+  #handle(name: string): Database {
+    const path = pathOf(name);
+    let db = this.#handles.get(path);
+    if (!db) {
+      // Opening would otherwise create an empty file under the name.
+      if (!this.exists(name)) throw new Error(`no database file ${name}`);
+      db = new this.#pool.OpfsSAHPoolDb(path);
+      this.#handles.set(path, db);
+    }
+    return db;
+  }
+}
+
+function opfsAvailable(): boolean {
+  const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    fileHandle !== undefined &&
+    'createSyncAccessHandle' in fileHandle.prototype
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens the durable pool, retrying briefly, and falls back to memory when it cannot be had. */
+export async function openStore(sqlite3: Sqlite3Static): Promise<Store> {
+  if (!opfsAvailable()) return new MemoryStore(sqlite3);
+  // preserveOnInitFailure: without it a failed install deletes the whole pool, favourites and all.
+  // forceReinitIfPreviouslyFailed: without it a retry only returns the first failure again.
+  const options = {
+    name: VFS_NAME,
+    directory: VFS_DIRECTORY,
+    initialCapacity: POOL_CAPACITY,
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  let failure: unknown;
+  for (let attempt = 0; attempt < INSTALL_TRIES; attempt++) {
+    if (attempt > 0) await sleep(INSTALL_RETRY_MS);
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      // A pool made by an older build may be smaller; initialCapacity applies only to a new pool.
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return new PoolStore(pool);
+    } catch (error) {
+      failure = error;
+    }
+  }
+  console.warn('SQLite: durable storage unavailable, keeping databases in memory', failure);
+  return new MemoryStore(sqlite3);
+}
+
+async function answer(store: Store, request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'ready':
+      return { persistent: store.persistent };
+    case 'importFile':
+      return store.importFile(request.name, request.bytes);
+    case 'exists':
+      return store.exists(request.name);
+    case 'fileBytes':
+      return store.fileBytes(request.name);
+    case 'query':
+      return store.query(request.name, request.sql, request.params);
+    case 'run':
+      return store.run(request.name, request.sql, request.params);
+    case 'close':
+      return store.close();
+  }
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
+}
+
+function serve(scope: WorkerScope): void {
+  const store = sqlite3InitModule().then(openStore);
+  // One request at a time, in arrival order: statements from two screens on one file must not interleave.
+  let queue: Promise<void> = Promise.resolve();
+  scope.onmessage = ({ data: request }) => {
+    queue = queue.then(async () => {
+      try {
+        const value = await answer(await store, request);
+        // Hand over a file's bytes instead of copying them, but only a buffer of their own, never the WASM heap.
+        const owned =
+          value instanceof Uint8Array && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;
+        const transfer = owned ? [value.buffer as ArrayBuffer] : [];
+        scope.postMessage({ id: request.id, ok: true, value }, transfer);
+      } catch (error) {
+        scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  };
+}
+
+if ('WorkerGlobalScope' in globalThis) serve(globalThis as unknown as WorkerScope);

@@ -1,0 +1,176 @@
+// The content rules: minimum volumes, ids, text hygiene, no duplicates, pictures that exist. `validateContent`
+// returns every fault found, each prefixed with its file and line; the build stops at the first.
+import type { Content, Phrase, Word } from './sources.ts';
+import { pronounce } from './pronunciation.ts';
+
+export interface Minimums {
+  categories: number;
+  phrasesPerCategory: number;
+  phrasesInAll: number;
+  longPhrasesPerCategory: number;
+  longPhraseLength: number;
+  distinctPerCategory: number;
+  subjects: number;
+  phrasesPerSubject: number;
+  topics: number;
+  wordsPerTopic: number;
+}
+
+export const MINIMUMS: Minimums = {
+  categories: 20,
+  phrasesPerCategory: 25,
+  phrasesInAll: 600,
+  longPhrasesPerCategory: 12,
+  longPhraseLength: 7,
+  distinctPerCategory: 4,
+  subjects: 100,
+  phrasesPerSubject: 10,
+  topics: 42,
+  wordsPerTopic: 20,
+};
+
+export type PictureCheck = (picture: string) => boolean;
+
+const SWATCH = /^swatch:#[0-9a-fA-F]{6}$/;
+const NUMERAL = /^numeral:\d{1,4}$/;
+
+export function isPictureSource(picture: string, iconExists: PictureCheck): boolean {
+  return SWATCH.test(picture) || NUMERAL.test(picture) || iconExists(picture);
+}
+
+function textFaults(where: string, column: string, value: string): string[] {
+  if (value === '') return [`${where}: ${column} is empty`];
+  const faults: string[] = [];
+  if (value !== value.trim()) faults.push(`${where}: ${column} has leading or trailing spaces`);
+  if (value.normalize('NFC') !== value) faults.push(`${where}: ${column} is not in Unicode NFC`);
+  if (/\s{2,}/.test(value)) faults.push(`${where}: ${column} has a double space`);
+  return faults;
+}
+
+function duplicateFaults<T extends { where: string }>(items: readonly T[], key: (item: T) => string, column: string) {
+  const seen = new Map<string, string>();
+  const faults: string[] = [];
+  for (const item of items) {
+    const value = key(item).toLocaleLowerCase('vi');
+    const first = seen.get(value);
+    if (first) faults.push(`${item.where}: duplicate ${column} (first at ${first})`);
+    else seen.set(value, item.where);
+  }
+  return faults;
+}
+
+function idFaults(items: readonly { where: string; id: number }[], parentId: number, seenIds: Map<number, string>) {
+  const faults: string[] = [];
+  for (const item of items) {
+    const first = seenIds.get(item.id);
+    if (first) faults.push(`${item.where}: id ${item.id} is already used at ${first}`);
+    seenIds.set(item.id, item.where);
+    if (item.id <= parentId * 100 || item.id >= parentId * 100 + 100) {
+      faults.push(`${item.where}: id ${item.id} must lie between ${parentId * 100 + 1} and ${parentId * 100 + 99}`);
+    }
+  }
+  return faults;
+}
+
+function sequenceFaults(items: readonly { where: string; id: number }[], what: string) {
+  return items.flatMap((item, index) =>
+    item.id === index + 1 ? [] : [`${item.where}: ${what} ${item.id} must be number ${index + 1} of the list`],
+  );
+}
+
+function phraseFaults(phrases: readonly Phrase[]): string[] {
+  return phrases.flatMap((p) => [
+    ...textFaults(p.where, 'english', p.english),
+    ...textFaults(p.where, 'vietnamese', p.vietnamese),
+    ...(p.vietnamese && pronounce(p.vietnamese) === '' ? [`${p.where}: no pronunciation`] : []),
+  ]);
+}
+
+function wordFaults(words: readonly Word[], iconExists: PictureCheck): string[] {
+  return words.flatMap((w) => [
+    ...textFaults(w.where, 'vietnamese', w.vietnamese),
+    ...textFaults(w.where, 'english', w.english),
+    ...(isPictureSource(w.picture, iconExists) ? [] : [`${w.where}: unknown picture "${w.picture}"`]),
+  ]);
+}
+
+export function validateContent(content: Content, iconExists: PictureCheck, min: Minimums = MINIMUMS): string[] {
+  const faults: string[] = [];
+  const { categories, subjects, topics } = content;
+  const listFile = (area: string, file: string) => `content/${area}/${file}`;
+
+  // Everyday conversation
+  if (categories.length < min.categories) {
+    faults.push(`content/phrasebook/categories.tsv: ${categories.length} categories, at least ${min.categories} needed`);
+  }
+  faults.push(...sequenceFaults(categories, 'category'));
+  const phraseIds = new Map<number, string>();
+  let phrasesInAll = 0;
+  for (const category of categories) {
+    const file = listFile('phrasebook', category.file);
+    faults.push(...textFaults(category.where, 'name', category.name));
+    if (!isPictureSource(category.picture, iconExists)) faults.push(`${category.where}: unknown picture "${category.picture}"`);
+    const { phrases } = category;
+    phrasesInAll += phrases.length;
+    if (phrases.length < min.phrasesPerCategory) {
+      faults.push(`${file}: ${phrases.length} phrases, at least ${min.phrasesPerCategory} needed`);
+    }
+    const long = phrases.filter((p) => p.vietnamese.length >= min.longPhraseLength).length;
+    if (long < min.longPhrasesPerCategory) {
+      faults.push(`${file}: ${long} phrases of ${min.longPhraseLength} characters or more, ${min.longPhrasesPerCategory} needed`);
+    }
+    if (new Set(phrases.map((p) => p.vietnamese)).size < min.distinctPerCategory) {
+      faults.push(`${file}: fewer than ${min.distinctPerCategory} distinct Vietnamese texts`);
+    }
+    faults.push(...idFaults(phrases, category.id, phraseIds));
+    faults.push(...phraseFaults(phrases));
+    faults.push(...duplicateFaults(phrases, (p) => p.vietnamese, 'Vietnamese text'));
+    faults.push(...duplicateFaults(phrases, (p) => p.english, 'English text'));
+  }
+  if (phrasesInAll < min.phrasesInAll) {
+    faults.push(`content/phrasebook: ${phrasesInAll} phrases in all, at least ${min.phrasesInAll} needed`);
+  }
+  faults.push(...duplicateFaults(categories, (c) => c.name, 'category name'));
+
+  // Common subjects
+  if (subjects.length !== min.subjects) {
+    faults.push(`content/subjects: ${subjects.length} subjects, exactly ${min.subjects} needed`);
+  }
+  faults.push(...sequenceFaults(subjects, 'subject'));
+  const subjectPhraseIds = new Map<number, string>();
+  for (const subject of subjects) {
+    faults.push(...textFaults(subject.where, 'vietnamese', subject.vietnamese));
+    faults.push(...textFaults(subject.where, 'english', subject.english));
+    if (subject.phrases.length < min.phrasesPerSubject) {
+      faults.push(`${listFile('subjects', subject.file)}: ${subject.phrases.length} phrases, at least ${min.phrasesPerSubject} needed`);
+    }
+    faults.push(...idFaults(subject.phrases, subject.id, subjectPhraseIds));
+    faults.push(...phraseFaults(subject.phrases));
+    faults.push(...duplicateFaults(subject.phrases, (p) => p.vietnamese, 'Vietnamese text'));
+    faults.push(...duplicateFaults(subject.phrases, (p) => p.english, 'English text'));
+  }
+  faults.push(...duplicateFaults(subjects, (s) => s.english, 'subject name'));
+  faults.push(...duplicateFaults(subjects, (s) => s.vietnamese, 'subject name'));
+
+  // Vocabulary
+  if (topics.length !== min.topics) {
+    faults.push(`content/vocabulary: ${topics.length} topics, exactly ${min.topics} needed`);
+  }
+  faults.push(...sequenceFaults(topics, 'topic'));
+  const wordIds = new Map<number, string>();
+  for (const topic of topics) {
+    faults.push(...textFaults(topic.where, 'english', topic.english));
+    faults.push(...textFaults(topic.where, 'vietnamese', topic.vietnamese));
+    if (!isPictureSource(topic.picture, iconExists)) faults.push(`${topic.where}: unknown picture "${topic.picture}"`);
+    if (topic.words.length < min.wordsPerTopic) {
+      faults.push(`${listFile('vocabulary', topic.file)}: ${topic.words.length} words, at least ${min.wordsPerTopic} needed`);
+    }
+    faults.push(...idFaults(topic.words, topic.id, wordIds));
+    faults.push(...wordFaults(topic.words, iconExists));
+    faults.push(...duplicateFaults(topic.words, (w) => w.vietnamese, 'Vietnamese word'));
+    faults.push(...duplicateFaults(topic.words, (w) => w.english, 'English meaning'));
+  }
+  faults.push(...duplicateFaults(topics, (t) => t.english, 'topic name'));
+
+  return faults;
+}

@@ -1,0 +1,73 @@
+// Writes the shipped database files with the same SQLite WASM build the app runs (a native addon would be compiled
+// for the system Node, not the pinned one). The database is built in memory and exported, so the same tables give the
+// same bytes on every machine: fixed page size, rollback journal, nothing time-dependent.
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ContentRow } from '../../src/data/content_row.ts';
+
+export type ColumnType = 'INTEGER' | 'TEXT';
+
+export interface TableSpec {
+  table: string;
+  columns: readonly { name: string; type: ColumnType }[];
+  /** Column name to value; a column a row leaves out is stored as NULL. */
+  rows: readonly ContentRow[];
+}
+
+const PAGE_SIZE = 4096;
+
+let sqlite3: Promise<Sqlite3Static> | undefined;
+
+const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
+
+function checkRow(spec: TableSpec, row: ContentRow, index: number): void {
+  const where = `${spec.table} row ${index}`;
+  for (const column of Object.keys(row)) {
+    if (!spec.columns.some((c) => c.name === column)) throw new Error(`${where}: unknown column ${column}`);
+  }
+  for (const { name, type } of spec.columns) {
+    const value = row[name] ?? null;
+    const fits = value === null || (type === 'TEXT' ? typeof value === 'string' : Number.isSafeInteger(value));
+    if (!fits) throw new Error(`${where}: ${name} must be ${type}, got ${JSON.stringify(value)}`);
+  }
+}
+
+/** The bytes of a database holding exactly these tables and rows, in the given order. */
+export async function databaseBytes(schema: readonly TableSpec[]): Promise<Uint8Array> {
+  sqlite3 ??= sqlite3InitModule();
+  const { oo1, capi } = await sqlite3;
+  const db = new oo1.DB(':memory:');
+  try {
+    db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+    db.transaction(() => {
+      for (const spec of schema) {
+        const columns = spec.columns.map((c) => `${quote(c.name)} ${c.type}`).join(', ');
+        db.exec(`CREATE TABLE ${quote(spec.table)} (${columns})`);
+        if (spec.rows.length === 0) continue;
+        const names = spec.columns.map((c) => quote(c.name)).join(', ');
+        const slots = spec.columns.map(() => '?').join(', ');
+        const insert = db.prepare(`INSERT INTO ${quote(spec.table)} (${names}) VALUES (${slots})`);
+        try {
+          spec.rows.forEach((row, index) => {
+            checkRow(spec, row, index);
+            insert.bind(spec.columns.map((c) => row[c.name] ?? null)).stepReset();
+          });
+        } finally {
+          insert.finalize();
+        }
+      }
+    });
+    return capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes the database file at `path`, creating its folder. */
+export async function writeDatabase(path: string, schema: readonly TableSpec[]): Promise<void> {
+  const bytes = await databaseBytes(schema);
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, bytes);
+}
