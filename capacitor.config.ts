@@ -5,9 +5,6 @@ const config: CapacitorConfig = {
   appName: 'Speak Vietnamese',
   webDir: 'dist',
   android: { allowMixedContent: false },
-  plugins: {
-    Keyboard: { resize: 'native' },
-  },
 };
 
 export default config;

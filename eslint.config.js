@@ -41,6 +41,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests index into fixtures they have just built.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
     files: ['src/platform/**', 'tools/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -5,7 +5,11 @@ import { chromiumLaunchOptions } from './tools/chromium_path.ts';
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Pre-bundled up front, so that the first browser run does not reload itself half-way.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    include: ['@scure/base', 'capacitor-voice-recorder', '@noble/ciphers/aes.js', 'react-dom/client', 'lucide-react'],
+  },
   test: {
     projects: [
       {

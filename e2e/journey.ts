@@ -20,3 +20,37 @@ export async function tap(page: Page, name: string | RegExp): Promise<void> {
     .first()
     .click();
 }
+
+/** Records every clip the app starts playing (its address and rate), for the journeys to read back. */
+export async function observePlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: { src: string; rate: number }[] = [];
+    (window as unknown as { __played: typeof played }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push({ src: this.currentSrc || this.src, rate: this.playbackRate });
+      return play.call(this);
+    };
+  });
+}
+
+export async function playedClips(page: Page): Promise<{ src: string; rate: number }[]> {
+  return page.evaluate(() => (window as unknown as { __played: { src: string; rate: number }[] }).__played);
+}
+
+/** Opens the everyday-conversation area from the main menu. */
+export async function openCategories(page: Page): Promise<void> {
+  await openApp(page);
+  await tap(page, 'Everyday Conversation');
+  await expect(topPage(page).locator('.category-card').first()).toBeVisible();
+}
+
+export function tileHeader(page: Page, english: string) {
+  return topPage(page).getByRole('button', { name: english, exact: true });
+}
+
+/** Taps category card n (from 0) on its name, which opens its phrase list. */
+export async function openCategoryCard(page: Page, index: number): Promise<void> {
+  await topPage(page).locator('.category-card').nth(index).getByRole('heading').click();
+  await expectRoute(page, '/home');
+}

@@ -4,6 +4,8 @@ import type { RouteName } from './navigator.ts';
 import { Loading } from './loading.tsx';
 import { MainAllMenu } from '../shell/main_all_menu.tsx';
 import { PendingPage } from '../ui/pending_page.tsx';
+import { Category } from '../phrases/category.tsx';
+import { PhraseList } from '../phrases/phrase_list.tsx';
 
 function pending(title: string): ComponentType {
   const Page = () => <PendingPage title={title} />;
@@ -13,8 +15,8 @@ function pending(title: string): ComponentType {
 
 export const routeTable: Record<RouteName, ComponentType> = {
   '/loading': Loading,
-  '/home': pending('Phrases'),
-  '/category': pending('Everyday Conversation'),
+  '/home': PhraseList,
+  '/category': Category,
   '/infor': pending('Information'),
   '/listenchoose': pending('Listen and choose'),
   '/wordorder': pending('Word order'),

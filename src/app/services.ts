@@ -5,9 +5,14 @@ import { capacitorKeyValueStore, typedPreferences } from '../platform/preference
 import { reachability } from '../platform/network.ts';
 import { Device } from './device_type.ts';
 import type { StartupServices } from './startup.ts';
-import { DbHelper, DEFAULT_DOCUMENTS_PATH, type DatabaseFileName } from '../data/db_helper.ts';
+import { DbHelper, type DatabaseFileName } from '../data/db_helper.ts';
+import { DOCUMENTS_PATH } from '../platform/documents.ts';
 import { sharedSqlite } from '../platform/sqlite/sqlite_client.ts';
 import { showToast } from '../ui/overlay_host.ts';
+import { createAudioPlayer } from '../platform/audio_player.ts';
+import { keyboard } from '../platform/keyboard.ts';
+import { interstitialUnitId } from '../platform/ads.ts';
+import { FullScreenAd, startAds } from '../shell/admob.ts';
 
 const preferences = typedPreferences(capacitorKeyValueStore);
 
@@ -32,10 +37,10 @@ const startup: StartupServices = {
   isTablet: () => Device.get().isTablet,
   // Browsers need no audio-session set-up; media elements play through the media channel.
   configureAudioSession: async () => undefined,
-  documentsPath: async () => DEFAULT_DOCUMENTS_PATH,
+  documentsPath: async () => DOCUMENTS_PATH,
   copyDatabase: async (fileName) => {
     // The start-up screen's own helper, used only for the two copies.
-    startupDb ??= new DbHelper('Vietnamese.sqlite', { documentsPath: DEFAULT_DOCUMENTS_PATH });
+    startupDb ??= new DbHelper('Vietnamese.sqlite', { documentsPath: DOCUMENTS_PATH });
     await startupDb.copyDatabase(fileName as DatabaseFileName);
     if (fileName === 'VIEN.db') await warnIfNotPersistent();
   },
@@ -43,11 +48,18 @@ const startup: StartupServices = {
   isReachable: () => reachability.isReachable(),
 };
 
+/** What a content page is made with: its own database helper, players, the keyboard and its interstitial. */
+export function contentPageServices(file: DatabaseFileName) {
+  return {
+    db: new DbHelper(file, { documentsPath: DOCUMENTS_PATH }),
+    createPlayer: createAudioPlayer,
+    keyboard,
+    interstitial: new FullScreenAd(interstitialUnitId(), preferences),
+  };
+}
+
 export const services = {
   preferences,
   startup,
-  ads: {
-    /** Starts the ads service without waiting for it. */
-    start(): void {},
-  },
+  ads: { start: () => startAds() },
 };

@@ -6,12 +6,11 @@ import { debugLog } from '../app/debug_log.ts';
 import type { SqlParams, SqliteService } from '../platform/sqlite/sqlite.ts';
 import { sharedSqlite } from '../platform/sqlite/sqlite_client.ts';
 import type { ContentRow } from './content_row.ts';
+import { DOCUMENTS_PATH } from '../platform/documents.ts';
 import { createDecrypter, decryptRows, VOCA_PROTECTED } from './field_cipher.ts';
 
 export type DatabaseFileName = 'Vietnamese.sqlite' | 'VIEN.db';
 
-/** The virtual path of the app's documents folder, as the copy step reports it. */
-export const DEFAULT_DOCUMENTS_PATH = '/opfs/documents';
 
 export interface DbHelperOptions {
   sqlite?: SqliteService;
@@ -39,7 +38,7 @@ export class DbHelper {
   constructor(fileName: DatabaseFileName, options: DbHelperOptions = {}) {
     this.fileName = fileName;
     this.#sqlite = options.sqlite ?? sharedSqlite();
-    this.#documentsPath = options.documentsPath ?? DEFAULT_DOCUMENTS_PATH;
+    this.#documentsPath = options.documentsPath ?? DOCUMENTS_PATH;
     this.#loadAsset = options.loadAsset ?? fetchAsset;
   }
 

@@ -1,2 +1,181 @@
-// Placeholder until the content build lands: nothing to build yet.
-console.log('content: nothing to build');
+// The content build: reads the learning content under content/, validates it, and writes what the app ships:
+// public/assets/db/Vietnamese.sqlite, public/assets/db/VIEN.db and public/assets/category/_category.txt.
+// Same sources, same bytes. Runs before every start, build and test.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { config } from '../../src/config.ts';
+import { encryptField } from '../../src/data/field_cipher.ts';
+import { databaseBytes, type TableSpec } from './write_db.ts';
+import { pronounce, withoutDiacritics } from './pronunciation.ts';
+import { mediaPaths, readContent, type Content } from './sources.ts';
+import { validateContent } from './validate.ts';
+
+const CONTENT_DIR = 'content';
+const PUBLIC_DIR = 'public';
+
+const encrypt = (plain: string) => encryptField(plain, config.cipherKeyText, config.cipherIvHex);
+
+/** The address the app fetches an "online" file from: the configured media base in place of "media/". */
+export function mediaUrl(publicPath: string, base: string = config.mediaBaseUrl): string {
+  return base + publicPath.replace(/^media\//, '');
+}
+
+export function iconNames(): Set<string> {
+  const require = createRequire(import.meta.url);
+  const icons = require('@iconify-json/fluent-emoji-flat/icons.json') as {
+    icons: Record<string, unknown>;
+    aliases?: Record<string, unknown>;
+  };
+  return new Set([...Object.keys(icons.icons), ...Object.keys(icons.aliases ?? {})]);
+}
+
+const INT = 'INTEGER' as const;
+const TEXT = 'TEXT' as const;
+
+export function phraseDatabase(content: Content): TableSpec[] {
+  return [
+    {
+      table: 'phrase',
+      columns: [
+        { name: '_id', type: INT },
+        { name: 'category_id', type: INT },
+        { name: 'favorite', type: INT },
+        { name: 'english', type: TEXT },
+        { name: 'trans_n_female', type: TEXT },
+        { name: 'trans_p_female', type: TEXT },
+        { name: 'voice', type: TEXT },
+      ],
+      rows: content.categories.flatMap((category) =>
+        category.phrases.map((p) => ({
+          _id: p.id,
+          category_id: category.id,
+          favorite: 0,
+          english: encrypt(p.english),
+          trans_n_female: encrypt(p.vietnamese),
+          trans_p_female: encrypt(pronounce(p.vietnamese)),
+          voice: mediaPaths.phraseVoice(p.id),
+        })),
+      ),
+    },
+  ];
+}
+
+export function commonDatabase(content: Content): TableSpec[] {
+  return [
+    {
+      table: 'Catalogue',
+      columns: [
+        { name: '_id', type: INT },
+        { name: '_cataName', type: TEXT },
+        { name: '_cataNameEn', type: TEXT },
+      ],
+      rows: content.subjects.map((s) => ({ _id: s.id, _cataName: s.vietnamese, _cataNameEn: s.english })),
+    },
+    {
+      table: 'Phrases',
+      columns: [
+        { name: '_id', type: INT },
+        { name: '_cataID', type: INT },
+        { name: '_favourite', type: INT },
+        { name: '_english', type: TEXT },
+        { name: '_other', type: TEXT },
+        { name: '_translation', type: TEXT },
+        { name: '_audioLink', type: TEXT },
+      ],
+      rows: content.subjects.flatMap((subject) =>
+        subject.phrases.map((p) => ({
+          _id: p.id,
+          _cataID: subject.id,
+          _favourite: 0,
+          _english: encrypt(p.english),
+          _other: p.vietnamese,
+          _translation: pronounce(p.vietnamese),
+          _audioLink: encrypt(mediaUrl(mediaPaths.subjectClip(p.id))),
+        })),
+      ),
+    },
+    {
+      table: 'VocaTitle',
+      columns: [
+        { name: '_id', type: INT },
+        { name: '_english', type: TEXT },
+        { name: '_other', type: TEXT },
+      ],
+      rows: content.topics.map((t) => ({ _id: t.id, _english: t.english, _other: t.vietnamese })),
+    },
+    {
+      table: 'VocaContent',
+      columns: [
+        { name: '_id', type: INT },
+        { name: '_cataID', type: INT },
+        { name: '_favourite', type: INT },
+        { name: '_english', type: TEXT },
+        { name: '_other', type: TEXT },
+        { name: '_prono', type: TEXT },
+        { name: '_chinese', type: TEXT },
+        { name: '_imageLink', type: TEXT },
+        { name: '_soundLink', type: TEXT },
+      ],
+      rows: content.topics.flatMap((topic) =>
+        topic.words.map((w) => ({
+          _id: w.id,
+          _cataID: topic.id,
+          _favourite: 0,
+          _english: encrypt(w.english),
+          _other: w.vietnamese,
+          _prono: pronounce(w.vietnamese),
+          _chinese: withoutDiacritics(w.vietnamese),
+          _imageLink: encrypt(mediaUrl(mediaPaths.wordPicture(w.id))),
+          _soundLink: encrypt(mediaUrl(mediaPaths.wordClip(w.id))),
+        })),
+      ),
+    },
+  ];
+}
+
+/** The category list: one name per line, no line feed after the last (that would add an empty category). */
+export function categoryFile(content: Content): string {
+  return content.categories.map((c) => c.name).join('\n');
+}
+
+function writeIfChanged(path: string, bytes: Uint8Array | string): void {
+  const data = typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : Buffer.from(bytes);
+  if (existsSync(path) && readFileSync(path).equals(data)) return;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+/** `draft`: report faults as warnings and write anyway, for authors working on unfinished content. */
+export async function buildContent(root = CONTENT_DIR, out = PUBLIC_DIR, draft = false): Promise<Content> {
+  const content = readContent(root, (dir) => readdirSync(join(root, dir)));
+  const icons = iconNames();
+  const faults = validateContent(content, (name) => icons.has(name));
+  if (faults.length > 0 && draft) {
+    console.warn(`content: ${faults.length} fault(s), first: ${faults[0]} (draft build)`);
+  } else if (faults.length > 0) {
+    if (process.argv.includes('--all')) for (const fault of faults) console.error(fault);
+    const more = faults.length > 1 ? ` (and ${faults.length - 1} more; --all lists them)` : '';
+    throw new Error(`${faults[0]}${more}`);
+  }
+  writeIfChanged(join(out, 'assets/db/Vietnamese.sqlite'), await databaseBytes(phraseDatabase(content)));
+  writeIfChanged(join(out, 'assets/db/VIEN.db'), await databaseBytes(commonDatabase(content)));
+  writeIfChanged(join(out, 'assets/category/_category.txt'), categoryFile(content));
+  return content;
+}
+
+if (import.meta.main) {
+  try {
+    const content = await buildContent(CONTENT_DIR, PUBLIC_DIR, process.argv.includes('--draft'));
+    const phrases = content.categories.reduce((n, c) => n + c.phrases.length, 0);
+    const common = content.subjects.reduce((n, s) => n + s.phrases.length, 0);
+    const words = content.topics.reduce((n, t) => n + t.words.length, 0);
+    console.log(
+      `content: ${content.categories.length} categories / ${phrases} phrases, ` +
+        `${content.subjects.length} subjects / ${common} phrases, ${content.topics.length} topics / ${words} words`,
+    );
+  } catch (error) {
+    console.error(`content build failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}

@@ -32,7 +32,7 @@ export const MINIMUMS: Minimums = {
 export type PictureCheck = (picture: string) => boolean;
 
 const SWATCH = /^swatch:#[0-9a-fA-F]{6}$/;
-const NUMERAL = /^numeral:\d{1,4}$/;
+const NUMERAL = /^numeral:\d{1,7}$/;
 
 export function isPictureSource(picture: string, iconExists: PictureCheck): boolean {
   return SWATCH.test(picture) || NUMERAL.test(picture) || iconExists(picture);

@@ -1,0 +1,234 @@
+// The four audio buttons under a phrase or a word: hear it, hear it slowly, record yourself, hear your recording.
+// Each toolbar owns its player and its recorder; the host's own player is stopped before every action so that only
+// one clip sounds at a time.
+import { debugLog } from '../app/debug_log.ts';
+import { staticValue } from '../app/static_value.ts';
+import { createAudioPlayer, type AudioPlayer, type AudioSource } from '../platform/audio_player.ts';
+import { createRecorder, recordingFilePath, type Recorder } from '../platform/recorder.ts';
+import { showNoInternetToast, showToast, TOAST_COLOURS } from '../ui/overlay_host.ts';
+
+export const SLOW_RATE = 0.5;
+
+export interface AudioToolbarSettings {
+  /** Base name of the shipped clip; empty when the host plays online clips. */
+  voice: string;
+  /** Address of the online clip; empty when the host plays shipped clips. */
+  soundLink: string;
+  isOnline: boolean;
+  /** On the word detail page: drawn on blue and playing `soundLink`. */
+  isVocabulary: boolean;
+  /** Stops the host's own player. */
+  stopAudio: () => void;
+}
+
+export interface AudioToolbarDeps {
+  createPlayer?: () => AudioPlayer;
+  createRecorder?: () => Recorder;
+  /** The internet check result of the app; read at each press. */
+  hasInternet?: () => boolean;
+  /** The documents folder of the recording file; read at each press. */
+  documentsPath?: () => string;
+}
+
+export interface AudioToolbarSnapshot {
+  readonly isRecording: boolean;
+  readonly hasRecording: boolean;
+}
+
+export function shippedClipPath(voice: string): string {
+  return `audios/${voice}_f.m4a`;
+}
+
+export class AudioToolbar implements AudioToolbarSettings {
+  voice: string;
+  soundLink: string;
+  isOnline: boolean;
+  isVocabulary: boolean;
+  stopAudio: () => void;
+
+  player: AudioPlayer;
+  readonly recorder: Recorder;
+  isRecording = false;
+  /** This toolbar has finished a recording; another toolbar's recording in the shared file does not count. */
+  hasRecording = false;
+
+  readonly #createPlayer: () => AudioPlayer;
+  readonly #hasInternet: () => boolean;
+  readonly #documentsPath: () => string;
+  readonly #listeners = new Set<() => void>();
+  #snapshot: AudioToolbarSnapshot = { isRecording: false, hasRecording: false };
+  /** The Record press being carried out; further Record presses are ignored until it has settled. */
+  #recordPress: Promise<void> | undefined;
+  #disposed = false;
+
+  constructor(settings: AudioToolbarSettings, deps: AudioToolbarDeps = {}) {
+    this.voice = settings.voice;
+    this.soundLink = settings.soundLink;
+    this.isOnline = settings.isOnline;
+    this.isVocabulary = settings.isVocabulary;
+    this.stopAudio = settings.stopAudio;
+    this.#createPlayer = deps.createPlayer ?? createAudioPlayer;
+    this.#hasInternet = deps.hasInternet ?? (() => staticValue.hasInternet);
+    this.#documentsPath = deps.documentsPath ?? (() => staticValue.documentsPath);
+    this.player = this.#createPlayer();
+    this.recorder = (deps.createRecorder ?? createRecorder)();
+  }
+
+  /** The host's latest values; a host redraw may bring a new row or a new stop function. */
+  configure(settings: AudioToolbarSettings): void {
+    this.voice = settings.voice;
+    this.soundLink = settings.soundLink;
+    this.isOnline = settings.isOnline;
+    this.isVocabulary = settings.isVocabulary;
+    this.stopAudio = settings.stopAudio;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): AudioToolbarSnapshot => this.#snapshot;
+
+  playAudio(voice: string = this.voice): void {
+    this.#playClip(voice, 1);
+  }
+
+  playAudioSlow(voice: string = this.voice): void {
+    this.#playClip(voice, SLOW_RATE);
+  }
+
+  /** Starts a recording, or stops the running one. Resolves when the press has been carried out. */
+  recordAudio(): Promise<void> {
+    if (this.#recordPress || this.#disposed) return this.#recordPress ?? Promise.resolve();
+    this.player.release();
+    this.stopAudio();
+    const press = (this.isRecording ? this.#stopRecording() : this.#startRecording()).finally(() => {
+      this.#recordPress = undefined;
+    });
+    this.#recordPress = press;
+    return press;
+  }
+
+  playRecord(): void {
+    if (this.isRecording) return;
+    if (!this.hasRecording) {
+      showToast({
+        message: 'Please record your pronunciation!',
+        background: TOAST_COLOURS.hint,
+        position: 'center',
+        duration: 'short',
+      });
+      return;
+    }
+    this.stopAudio();
+    this.#play({ kind: 'file', path: recordingFilePath(this.#documentsPath()) }, 1);
+  }
+
+  /**
+   * The toolbar leaves the screen: a running recording ends and is kept. A clip that is playing is left to finish;
+   * its player is let go once it has.
+   */
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#releaseWhenDone(this.player);
+    await this.#recordPress;
+    try {
+      await this.recorder.stop();
+    } catch (error) {
+      debugLog(`toolbar: recording not saved on close (${String(error)})`);
+    }
+    this.isRecording = false;
+    this.#changed();
+  }
+
+  #playClip(voice: string, rate: number): void {
+    if (this.isRecording) return;
+    this.stopAudio();
+    if (this.isVocabulary || this.isOnline) {
+      this.#freshPlayer();
+      if (!this.#hasInternet()) {
+        showNoInternetToast();
+        return;
+      }
+      debugLog('play online');
+      void this.player.play({ kind: 'url', url: this.soundLink }, rate);
+      return;
+    }
+    this.#play({ kind: 'asset', path: shippedClipPath(voice) }, rate);
+  }
+
+  /** Each clip gets a fresh player, so a new clip always cuts off this toolbar's previous one. */
+  #play(source: AudioSource, rate: number): void {
+    this.#freshPlayer();
+    void this.player.play(source, rate);
+  }
+
+  #freshPlayer(): void {
+    this.player.release();
+    this.player = this.#createPlayer();
+  }
+
+  async #startRecording(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.recorder.hasPermission();
+    } catch (error) {
+      debugLog(`toolbar: permission question failed (${String(error)})`);
+      granted = false;
+    }
+    if (!granted || this.#disposed) return;
+    showToast({
+      message: 'Touch record button again to stop record!',
+      background: TOAST_COLOURS.hint,
+      position: 'top',
+      duration: 'long',
+    });
+    try {
+      await this.recorder.start(recordingFilePath(this.#documentsPath()));
+    } catch (error) {
+      this.#recordingFailed('start', error);
+      return;
+    }
+    this.isRecording = true;
+    this.#changed();
+  }
+
+  async #stopRecording(): Promise<void> {
+    try {
+      await this.recorder.stop();
+      this.hasRecording = true;
+    } catch (error) {
+      this.#recordingFailed('stop', error);
+    }
+    this.isRecording = false;
+    this.#changed();
+  }
+
+  #recordingFailed(step: 'start' | 'stop', error: unknown): void {
+    debugLog(`toolbar: recording failed to ${step} (${String(error)})`);
+    if (this.#disposed) return;
+    showToast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom', duration: 'short' });
+  }
+
+  #releaseWhenDone(player: AudioPlayer): void {
+    if (player.state === 'completed' || player.state === 'paused') {
+      player.release();
+      return;
+    }
+    // Playing, or still loading the clip of a press made just before the toolbar went away.
+    const unsubscribe = player.onStateChange((state) => {
+      if (state === 'playing') return;
+      unsubscribe();
+      player.release();
+    });
+  }
+
+  #changed(): void {
+    const { isRecording, hasRecording } = this;
+    if (isRecording === this.#snapshot.isRecording && hasRecording === this.#snapshot.hasRecording) return;
+    this.#snapshot = { isRecording, hasRecording };
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

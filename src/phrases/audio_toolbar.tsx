@@ -1,0 +1,92 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { AudioPlayer } from '../platform/audio_player.ts';
+import type { Recorder } from '../platform/recorder.ts';
+import { AudioToolbar as ToolbarLogic, type AudioToolbarSettings } from './audio_toolbar.ts';
+
+const DIMMED = 0.5;
+const VOCABULARY_BACKGROUND = '#1e88e5';
+/** The images take this part of the bar's height, leaving a margin above and below. */
+const IMAGE_SHARE = 0.75;
+
+export interface AudioToolbarProps extends AudioToolbarSettings {
+  /** The bar's height, chosen by the host for its size class. */
+  height: number;
+  createPlayer?: () => AudioPlayer;
+  createRecorder?: () => Recorder;
+}
+
+/** The image at 1x, 2x and 3x, as the media build writes them beside each other. */
+function imageSet(name: string): { src: string; srcSet: string } {
+  const base = `assets/${name}`;
+  return { src: `${base}.png`, srcSet: `${base}.png 1x, ${base}@2x.png 2x, ${base}@3x.png 3x` };
+}
+
+function ToolbarButton(props: { label: string; image: string; dimmed: boolean; size: number; onPress: () => void }) {
+  const style: CSSProperties = {
+    flex: 1,
+    height: '100%',
+    borderRadius: 0,
+    padding: 0,
+    opacity: props.dimmed ? DIMMED : 1,
+  };
+  return (
+    <button type="button" className="icon-button" aria-label={props.label} style={style} onClick={props.onPress}>
+      <img {...imageSet(props.image)} alt="" width={props.size} height={props.size} draggable={false} />
+    </button>
+  );
+}
+
+/** The toolbar's bar; its rules live in the logic class, which this view builds once and disposes on unmount. */
+export function AudioToolbar({ height, createPlayer, createRecorder, ...settings }: AudioToolbarProps) {
+  const [toolbar] = useState(() => new ToolbarLogic(settings, { createPlayer, createRecorder }));
+  const { isRecording, hasRecording } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
+
+  useEffect(() => {
+    toolbar.configure(settings);
+  });
+  useEffect(() => () => void toolbar.dispose(), [toolbar]);
+
+  const size = Math.round(height * IMAGE_SHARE);
+  return (
+    <div
+      role="toolbar"
+      aria-label="Audio"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height,
+        background: settings.isVocabulary ? VOCABULARY_BACKGROUND : 'transparent',
+      }}
+    >
+      <ToolbarButton
+        label={isRecording ? 'Stop recording' : 'Record'}
+        image={isRecording ? 'btn_recording' : 'btn_record'}
+        dimmed={false}
+        size={size}
+        onPress={() => void toolbar.recordAudio()}
+      />
+      <ToolbarButton
+        label="Play recording"
+        image="btn_play_record"
+        dimmed={isRecording || !hasRecording}
+        size={size}
+        onPress={() => toolbar.playRecord()}
+      />
+      <ToolbarButton
+        label="Play slowly"
+        image="btn_play_slow"
+        dimmed={isRecording}
+        size={size}
+        onPress={() => toolbar.playAudioSlow()}
+      />
+      <ToolbarButton
+        label="Play"
+        image="btn_play"
+        dimmed={isRecording}
+        size={size}
+        onPress={() => toolbar.playAudio()}
+      />
+    </div>
+  );
+}

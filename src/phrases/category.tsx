@@ -1,0 +1,52 @@
+// The category screen ("/category"): one card per phrase category with its four buttons, and a top bar that opens
+// the lists over all categories.
+import { ArrowLeft, Play, Search, Star } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../app/navigator_context.ts';
+import { staticValue } from '../app/static_value.ts';
+import { debugLog } from '../app/debug_log.ts';
+import { IconButton } from '../ui/icon_button.tsx';
+import { TopBar } from '../ui/top_bar.tsx';
+import { CategoryItem } from './category_item.tsx';
+import { loadCategories, openAllFavourites, openAllPhrases } from './category.ts';
+import { runRatingCheck } from '../shell/rating_check.ts';
+
+export function Category() {
+  const navigator = useNavigator();
+  const [names, setNames] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    loadCategories()
+      .then((list) => alive && setNames(list))
+      .catch((error: unknown) => debugLog(`categories not loaded: ${String(error)}`));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // After the first frame: the rating check runs every time this screen opens.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runRatingCheck());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  if (names === null) return <div className="page" />;
+  const icon = staticValue.isTablet ? 75 : 50;
+  return (
+    <div className="page category-page">
+      <TopBar height={staticValue.isTablet ? 100 : 70}>
+        <IconButton label="Back" icon={ArrowLeft} size={icon * 0.7} onClick={() => navigator.pop()} />
+        <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
+        <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
+        <IconButton label="Favourites" icon={Star} size={icon * 0.7} onClick={() => void openAllFavourites(navigator)} />
+      </TopBar>
+      <div className="page-body category-list">
+        {names.map((name, i) => (
+          <CategoryItem key={i} index={i + 1} categoryName={name} />
+        ))}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,52 @@
+// One category card: picture, name and the buttons for the phrase list and the three drills.
+import { Ear, ListChecks, Mic, Puzzle, type LucideIcon } from 'lucide-react';
+import { useNavigator } from '../app/navigator_context.ts';
+import { staticValue } from '../app/static_value.ts';
+import { openCategory, type CategoryAction } from './category.ts';
+import { ShrinkText } from '../ui/shrink_text.tsx';
+
+const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIcon; colour: string }[] = [
+  { action: 'phrases', label: 'Phrases', icon: Ear, colour: '#1e88e5' },
+  { action: 'listenChoose', label: 'Listen and choose', icon: ListChecks, colour: '#8e24aa' },
+  { action: 'wordOrder', label: 'Word order', icon: Puzzle, colour: '#43a047' },
+  { action: 'listenSpeak', label: 'Listen and speak', icon: Mic, colour: '#e53935' },
+];
+
+export function CategoryItem({ index, categoryName }: { index: number; categoryName: string }) {
+  const navigator = useNavigator();
+  const tablet = staticValue.isTablet;
+  const height = tablet ? 190 : 100;
+  const open = (action: CategoryAction) => void openCategory(navigator, action, index, categoryName);
+  return (
+    <article className="category-card" style={{ height }} onClick={() => open('phrases')}>
+      <img
+        className="category-picture"
+        src={`assets/category/${index - 1}.png`}
+        srcSet={`assets/category/${index - 1}.png 1x, assets/category/${index - 1}@2x.png 2x, assets/category/${index - 1}@3x.png 3x`}
+        alt=""
+        style={{ width: height - 16, height: height - 16 }}
+      />
+      <div className="category-text">
+        <h2 className="category-name">
+          <ShrinkText text={categoryName} startSize={tablet ? 32 : 24} minSize={tablet ? 22 : 15} maxLines={1} />
+        </h2>
+        <div className="category-buttons" style={{ marginTop: tablet ? 15 : 5 }}>
+          {BUTTONS.map(({ action, label, icon: Icon, colour }) => (
+            <button
+              key={action}
+              type="button"
+              className="icon-button"
+              aria-label={label}
+              onClick={(event) => {
+                event.stopPropagation();
+                open(action);
+              }}
+            >
+              <Icon size={tablet ? 68 : 40} color={colour} strokeWidth={2} aria-hidden />
+            </button>
+          ))}
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,75 @@
+// Open/closed state of the phrase tiles, and the list rule that keeps at most one tile open.
+
+type Listener = () => void;
+
+export class ExpandedTileController {
+  isExpanded = false;
+  private readonly listeners = new Set<Listener>();
+
+  /** Listeners hear every request, also one that leaves the flag as it was. */
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  expand(): void {
+    this.isExpanded = true;
+    this.notify();
+  }
+
+  collapse(): void {
+    this.isExpanded = false;
+    this.notify();
+  }
+
+  toggle(): void {
+    if (this.isExpanded) this.collapse();
+    else this.expand();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * The controllers of one tile list, kept per row key rather than per position so that a redraw of the host (a
+ * favourite toggle, a new search text) never loses which tile is open, and the one-open rule keeps holding.
+ */
+export class ExpandedTileListState {
+  readonly maxOpened: number;
+  private controllers = new Map<string | number, ExpandedTileController>();
+
+  constructor(maxOpened = 1) {
+    this.maxOpened = maxOpened;
+  }
+
+  /** The controllers for the host's current keys, in index order; controllers of keys no longer shown are dropped. */
+  sync(keys: readonly (string | number)[]): ExpandedTileController[] {
+    const next = new Map<string | number, ExpandedTileController>();
+    const list = keys.map((key) => {
+      const controller = this.controllers.get(key) ?? next.get(key) ?? new ExpandedTileController();
+      next.set(key, controller);
+      return controller;
+    });
+    this.controllers = next;
+    this.current = list;
+    return list;
+  }
+
+  private current: ExpandedTileController[] = [];
+
+  controllerAt(index: number): ExpandedTileController | undefined {
+    return this.current[index];
+  }
+
+  /** A tap on the header of tile i: toggle it, close the one open before if that makes too many, then the host. */
+  tap(index: number, onTap: (index: number) => void): void {
+    const tapped = this.current[index];
+    if (!tapped) return;
+    tapped.toggle();
+    const open = this.current.filter((c) => c.isExpanded);
+    if (open.length > this.maxOpened) open.find((c) => c !== tapped)?.collapse();
+    onTap(index);
+  }
+}

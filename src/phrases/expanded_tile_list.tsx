@@ -1,0 +1,129 @@
+// The list of expandable phrase tiles. Only the tiles near the viewport are drawn, so a list of every phrase of the
+// app scrolls as smoothly as a short one; the open/closed state lives in controllers outside the drawn tiles.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { debugLog } from '../app/debug_log.ts';
+import { ExpandedTileController, ExpandedTileListState } from './expanded_tile.ts';
+
+const ANIMATION_MS = 200;
+
+export interface ExpandedTileListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  /** The header text; also the accessible name of the header button. */
+  title: (item: T) => string;
+  titleSize: number;
+  trailing: (item: T, index: number) => ReactNode;
+  content: (item: T, index: number) => ReactNode;
+  onTap: (index: number) => void;
+  estimateHeight?: number;
+}
+
+function useExpanded(controller: ExpandedTileController): boolean {
+  return useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.isExpanded,
+  );
+}
+
+/** Keeps closing content on screen for the length of its closing animation. */
+function useShownWhile(open: boolean): boolean {
+  const [closingUntil, setClosingUntil] = useState<boolean>(false);
+  const [lastOpen, setLastOpen] = useState(open);
+  if (lastOpen !== open) {
+    setLastOpen(open);
+    setClosingUntil(!open);
+  }
+  useEffect(() => {
+    if (!closingUntil) return;
+    const timer = setTimeout(() => setClosingUntil(false), ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [closingUntil]);
+  return open || closingUntil;
+}
+
+interface TileProps {
+  controller: ExpandedTileController;
+  title: string;
+  titleSize: number;
+  trailing: ReactNode;
+  content: () => ReactNode;
+  onHeaderTap: () => void;
+}
+
+function ExpandedTileView({ controller, title, titleSize, trailing, content, onHeaderTap }: TileProps) {
+  const open = useExpanded(controller);
+  const shown = useShownWhile(open);
+  return (
+    <div className={`tile${open ? ' open' : ''}`}>
+      <div className="tile-header">
+        <button
+          type="button"
+          className="tile-header-button"
+          aria-expanded={open}
+          onClick={onHeaderTap}
+          onContextMenu={(event) => event.preventDefault()}
+          style={{ fontSize: titleSize }}
+        >
+          {title}
+        </button>
+        <div className="tile-trailing">{trailing}</div>
+      </div>
+      <div className="tile-gap" />
+      {shown && <div className={`tile-content${open ? '' : ' closing'}`}>{content()}</div>}
+    </div>
+  );
+}
+
+export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
+  const { items, keyOf, title, titleSize, trailing, content, onTap, estimateHeight = 64 } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new ExpandedTileListState(1));
+  const controllers = state.sync(items.map(keyOf));
+
+  useEffect(() => debugLog('build'));
+
+  // The app is not built with the React compiler, so nothing here is memoised behind the virtualiser's back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : keyOf(item);
+    },
+    overscan: 6,
+  });
+
+  return (
+    <div ref={scrollRef} className="tile-list" role="list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          const controller = controllers[row.index];
+          if (item === undefined || !controller) return null;
+          return (
+            <div
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="tile-slot"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ExpandedTileView
+                controller={controller}
+                title={title(item)}
+                titleSize={titleSize}
+                trailing={trailing(item, row.index)}
+                content={() => content(item, row.index)}
+                onHeaderTap={() => state.tap(row.index, onTap)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+// The mobile-ads service: anchored adaptive banners and full-screen interstitials. Devices use the AdMob plugin; a
+// browser has no ads service, unless the test-ads switch of the configuration asks for labelled stand-ins so that
+// the banner area and the interstitial rhythm can be seen and tested.
+import { config } from '../config.ts';
+import { nativeAds } from './ads_native.ts';
+import { webAds } from './ads_web.ts';
+import { isNativePlatform, platformId, type PlatformId } from './platform_id.ts';
+
+/** Logical pixels. */
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
+/** What the ad network reports when an ad cannot be loaded or shown. */
+export interface AdError {
+  code: number;
+  message: string;
+}
+
+export function formatAdError(error: AdError): string {
+  return `AdError(code: ${error.code}, message: ${error.message})`;
+}
+
+export interface BannerLoadCallbacks {
+  onLoaded(banner: BannerAd): void;
+  onFailedToLoad(banner: BannerAd, error: AdError): void;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  /** The banner's own size; a native banner may correct it to what the network served once it has loaded. */
+  readonly size: BannerSize;
+  /** The network's description of the served ad, empty until loaded. */
+  readonly responseInfo: string;
+  /**
+   * Starts loading. `place` is the page's banner area: the banner shows at its bottom centre once loaded (a native
+   * banner is a view of its own above the page at that position; a test banner is drawn inside `place`, which must
+   * therefore be a positioned element). Callbacks come at most once, and never after `remove`.
+   */
+  load(place: HTMLElement, callbacks: BannerLoadCallbacks): void;
+  /** Shows the banner again after `hide` (its page is back on top). */
+  show(): void;
+  /** Keeps the banner but takes it off the screen (another page covers its page). */
+  hide(): void;
+  /** Releases the banner for good. */
+  remove(): void;
+  toString(): string;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface InterstitialShowCallbacks {
+  onShown(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdError): void;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** Shows the ad over the app; exactly one of dismissed or failed-to-show follows. */
+  show(callbacks: InterstitialShowCallbacks): void;
+  /** Releases the ad; no callback follows. */
+  dispose(): void;
+  toString(): string;
+}
+
+export interface AdsService {
+  /** Starts the ads service; the app never waits for it. */
+  initialize(): Promise<void>;
+  /** The anchored adaptive banner size for the current orientation at this width, or null when there is none. */
+  anchoredAdaptiveBannerSize(width: number): Promise<BannerSize | null>;
+  createBanner(options: { adUnitId: string; size: BannerSize }): BannerAd;
+  /** Requests an interstitial with a plain ad request; exactly one of the callbacks follows. */
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+}
+
+export function bannerUnitId(platform: PlatformId = platformId()): string {
+  return platform === 'android' ? config.adUnits.androidBanner : config.adUnits.iosBanner;
+}
+
+export function interstitialUnitId(platform: PlatformId = platformId()): string {
+  return platform === 'android' ? config.adUnits.androidInterstitial : config.adUnits.iosInterstitial;
+}
+
+let chosen: AdsService | undefined;
+
+/** The ads service of this run, chosen from the platform on first use. */
+export function appAds(): AdsService {
+  chosen ??= isNativePlatform() ? nativeAds() : webAds({ testAds: config.testAds });
+  return chosen;
+}

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../app/debug_log.ts';
+import { WebAudioPlayer, type AudioPlayerState, type AudioSource } from './audio_player.ts';
+import { MemoryDocuments } from './documents.ts';
+
+const DOCS = '/opfs/documents';
+
+/** A mono 16-bit PCM WAV file of a quiet tone. */
+function toneWav(seconds: number, sampleRate = 8000): Blob {
+  const samples = Math.round(seconds * sampleRate);
+  const view = new DataView(new ArrayBuffer(44 + samples * 2));
+  const text = (offset: number, value: string) =>
+    [...value].forEach((char, i) => view.setUint8(offset + i, char.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++)
+    view.setInt16(44 + i * 2, Math.round(2000 * Math.sin((i * 2 * Math.PI * 440) / sampleRate)), true);
+  return new Blob([view.buffer], { type: 'audio/wav' });
+}
+
+function nextState(player: WebAudioPlayer, wanted: AudioPlayerState, timeoutMs = 5000): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no '${wanted}' within ${timeoutMs} ms`)), timeoutMs);
+    const unsubscribe = player.onStateChange((state) => {
+      if (state !== wanted) return;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(performance.now() - started);
+    });
+  });
+}
+
+let element: HTMLAudioElement;
+let documents: MemoryDocuments;
+let lines: string[];
+let stopCapture: () => void;
+const players: WebAudioPlayer[] = [];
+
+function newPlayer(): { player: WebAudioPlayer; states: AudioPlayerState[] } {
+  element = new Audio();
+  const player = new WebAudioPlayer({ documents, createElement: () => element });
+  const states: AudioPlayerState[] = [];
+  player.onStateChange((state) => states.push(state));
+  players.push(player);
+  return { player, states };
+}
+
+beforeEach(async () => {
+  documents = new MemoryDocuments(DOCS);
+  await documents.writeFile('tone.wav', toneWav(0.4));
+  lines = [];
+  stopCapture = captureDebugLog((line) => lines.push(line));
+});
+
+afterEach(() => {
+  stopCapture();
+  for (const player of players.splice(0)) player.release();
+});
+
+const TONE: AudioSource = { kind: 'file', path: `${DOCS}/tone.wav` };
+
+describe('WebAudioPlayer', () => {
+  it('plays a documents file to its end and reports playing, then completed', async () => {
+    const { player, states } = newPlayer();
+    const completed = nextState(player, 'completed');
+    await player.play(TONE);
+    await completed;
+    expect(states).toEqual(['playing', 'completed']);
+    expect(element.src).toMatch(/^blob:/);
+    expect(element.playbackRate).toBe(1);
+  });
+
+  it('applies the rate before the clip starts, keeping the pitch', async () => {
+    const { player } = newPlayer();
+    const normal = nextState(player, 'completed');
+    await player.play(TONE);
+    const normalMs = await normal;
+    const slow = nextState(player, 'completed');
+    await player.play(TONE, 0.5);
+    expect(element.playbackRate).toBe(0.5);
+    expect(element.preservesPitch).toBe(true);
+    expect(await slow).toBeGreaterThan(normalMs * 1.5);
+  });
+
+  it('pauses and resumes the clip', async () => {
+    const { player, states } = newPlayer();
+    const playing = nextState(player, 'playing');
+    await player.play(TONE);
+    await playing;
+    player.pause();
+    expect(element.paused).toBe(true);
+    const completed = nextState(player, 'completed');
+    player.resume();
+    await completed;
+    expect(states).toEqual(['playing', 'paused', 'playing', 'completed']);
+  });
+
+  it('resolves a shipped clip under assets/ and stops with a reason when it is missing', async () => {
+    const { player, states } = newPlayer();
+    const stopped = nextState(player, 'stopped');
+    await player.play(TONE);
+    await player.play({ kind: 'asset', path: 'audios/no_such_clip_f.m4a' });
+    expect(new URL(element.src).pathname).toMatch(/\/assets\/audios\/no_such_clip_f\.m4a$/);
+    await stopped;
+    expect(states.at(-1)).toBe('stopped');
+    expect(lines.some((line) => line.startsWith('audio: '))).toBe(true);
+  });
+
+  it.each([
+    { kind: 'url', url: 'javascript:alert(1)' },
+    { kind: 'url', url: 'file:///etc/passwd' },
+    { kind: 'url', url: 'not a link' },
+    { kind: 'asset', path: '../secret.m4a' },
+    { kind: 'file', path: '/elsewhere/tone.wav' },
+    { kind: 'file', path: `${DOCS}/missing.m4a` },
+  ] satisfies AudioSource[])('refuses %o without playing', async (source) => {
+    const { player } = newPlayer();
+    await player.play(source);
+    expect(element.getAttribute('src')).toBeNull();
+    expect(player.state).toBe('stopped');
+    expect(lines).toHaveLength(1);
+  });
+
+  it('once released plays nothing and lets go of the file', async () => {
+    const { player, states } = newPlayer();
+    const playing = nextState(player, 'playing');
+    await player.play(TONE);
+    await playing;
+    const objectUrl = element.src;
+    player.release();
+    expect(element.paused).toBe(true);
+    expect(element.getAttribute('src')).toBeNull();
+    await expect(fetch(objectUrl)).rejects.toThrow();
+    await player.play(TONE);
+    expect(element.getAttribute('src')).toBeNull();
+    expect(states).toEqual(['playing']);
+  });
+
+  it('a new clip cuts off the one still loading', async () => {
+    const { player, states } = newPlayer();
+    await documents.writeFile('long.wav', toneWav(3));
+    const first = player.play({ kind: 'file', path: `${DOCS}/long.wav` });
+    const completed = nextState(player, 'completed');
+    await Promise.all([first, player.play(TONE)]);
+    expect(await completed).toBeLessThan(2500);
+    expect(states).toEqual(['playing', 'completed']);
+  });
+});

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { assetUrl, onlineUrl } from './audio_player.ts';
+
+describe('assetUrl', () => {
+  it.each([
+    ['audios/ph101_f.m4a', 'assets/audios/ph101_f.m4a'],
+    ['audios/chào bạn_f.m4a', 'assets/audios/ch%C3%A0o%20b%E1%BA%A1n_f.m4a'],
+    ['audios/a#b?_f.m4a', 'assets/audios/a%23b%3F_f.m4a'],
+    ['../db/VIEN.db', undefined],
+    ['audios/./x_f.m4a', undefined],
+    ['/audios/x_f.m4a', undefined],
+    ['audios//x_f.m4a', undefined],
+    ['', undefined],
+  ])('%j → %j', (path, expected) => {
+    expect(assetUrl(path)).toBe(expected);
+  });
+});
+
+describe('onlineUrl', () => {
+  it.each([
+    ['https://media.example/v/xin_chao.m4a', 'https://media.example/v/xin_chao.m4a'],
+    ['http://media.example/a b.m4a', 'http://media.example/a%20b.m4a'],
+    ['javascript:alert(1)', undefined],
+    ['data:audio/wav;base64,AAAA', undefined],
+    ['blob:https://app.example/1234', undefined],
+    ['file:///sdcard/x.m4a', undefined],
+    ['media/x.m4a', undefined],
+    ['', undefined],
+  ])('%j → %j', (url, expected) => {
+    expect(onlineUrl(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,328 @@
+// Plays one clip at a time: a clip shipped with the app, a file of the documents storage (the learner's recording)
+// or an online clip. On Android and iOS the same HTMLAudioElement plays inside the WebView, which serves the app's
+// bundled assets from its own origin, so there is no native player to bridge to.
+import { debugLog } from '../app/debug_log.ts';
+import { documentsFileName, isDocumentName, sharedDocuments, type Documents } from './documents.ts';
+
+export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
+
+export type AudioSource =
+  { kind: 'asset'; path: string } | { kind: 'file'; path: string } | { kind: 'url'; url: string };
+
+export type AudioStateHandler = (state: AudioPlayerState) => void;
+
+export interface AudioPlayer {
+  readonly state: AudioPlayerState;
+  /**
+   * Plays the source from its start at the given rate (1 is normal speed), cutting off whatever this player was
+   * playing. Never rejects: a clip that cannot be played leaves the player 'stopped' and says why in the debug log.
+   */
+  play(source: AudioSource, rate?: number): Promise<void>;
+  pause(): void;
+  /** Goes on with a paused clip. */
+  resume(): void;
+  stop(): void;
+  /** Stops for good: a released player plays nothing any more and reports no more states. */
+  release(): void;
+  /** Calls the handler on every change of state; returns the unsubscribe function. */
+  onStateChange(handler: AudioStateHandler): () => void;
+}
+
+const ASSET_PREFIX = 'assets/';
+const URL_SCHEMES = new Set(['http:', 'https:']);
+
+/** The relative URL of a shipped clip, or undefined for a path that is not a plain relative path. */
+export function assetUrl(path: string): string | undefined {
+  const segments = path.split('/');
+  if (!segments.every((segment) => segment !== '.' && isDocumentName(segment))) return undefined;
+  return ASSET_PREFIX + segments.map(encodeURIComponent).join('/');
+}
+
+/** An online clip's address when it is a web address; anything else (javascript:, file:, data:) is refused. */
+export function onlineUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return URL_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sourceLabel(source: AudioSource): string {
+  return source.kind === 'url' ? source.url : source.path;
+}
+
+/** Where a play's media comes from, once resolved; `objectUrl` is set when this player made the URL. */
+interface Resolved {
+  src: string;
+  objectUrl?: string;
+}
+
+export interface WebAudioPlayerOptions {
+  documents?: Documents;
+  /** Builds the media element; tests pass their own to look at it. */
+  createElement?: () => HTMLAudioElement;
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  #state: AudioPlayerState = 'stopped';
+  #element: HTMLAudioElement | undefined;
+  readonly #documents: Documents;
+  readonly #handlers = new Set<AudioStateHandler>();
+  readonly #detach: () => void;
+  /** Counts plays and stops, so that the late steps of a superseded play do nothing. */
+  #generation = 0;
+  /** The generation whose failure has already been reported. */
+  #reported = -1;
+  /** Between a play's start and its first sound: the element's own pauses then are not the learner's. */
+  #loading = false;
+  /** Between a play's start and the moment its source is on the element. */
+  #resolving = false;
+  /** False after pause() so that a play still loading waits for resume(). */
+  #wanted = false;
+  #objectUrl: string | undefined;
+
+  constructor(options: WebAudioPlayerOptions = {}) {
+    this.#documents = options.documents ?? sharedDocuments();
+    const element = options.createElement?.() ?? new Audio();
+    element.preload = 'auto';
+    this.#element = element;
+    const onPlaying = () => {
+      this.#loading = false;
+      this.#set('playing');
+    };
+    // At the end of a clip the element pauses before it ends; an outside pause (a call coming in) is reported.
+    const onPause = () => {
+      if (!element.ended && !this.#loading && this.#state === 'playing') this.#set('paused');
+    };
+    const onEnded = () => {
+      this.#loading = false;
+      this.#set('completed');
+    };
+    const onError = () => {
+      if (!element.getAttribute('src')) return;
+      this.#fail(this.#generation, `media error ${element.error?.code ?? '?'} ${element.error?.message ?? ''}`.trim());
+    };
+    element.addEventListener('playing', onPlaying);
+    element.addEventListener('pause', onPause);
+    element.addEventListener('ended', onEnded);
+    element.addEventListener('error', onError);
+    this.#detach = () => {
+      element.removeEventListener('playing', onPlaying);
+      element.removeEventListener('pause', onPause);
+      element.removeEventListener('ended', onEnded);
+      element.removeEventListener('error', onError);
+    };
+  }
+
+  get state(): AudioPlayerState {
+    return this.#state;
+  }
+
+  onStateChange(handler: AudioStateHandler): () => void {
+    this.#handlers.add(handler);
+    return () => this.#handlers.delete(handler);
+  }
+
+  async play(source: AudioSource, rate = 1): Promise<void> {
+    const element = this.#element;
+    if (!element) {
+      debugLog(`audio: released player asked to play ${sourceLabel(source)}`);
+      return;
+    }
+    const generation = ++this.#generation;
+    this.#wanted = true;
+    this.#loading = true;
+    this.#resolving = true;
+    element.pause();
+    let resolved: Resolved | undefined;
+    try {
+      resolved = await this.#resolve(source);
+    } catch (error) {
+      this.#fail(generation, `cannot read ${sourceLabel(source)}: ${String(error)}`);
+      return;
+    }
+    if (generation !== this.#generation) {
+      if (resolved?.objectUrl) URL.revokeObjectURL(resolved.objectUrl);
+      return;
+    }
+    this.#resolving = false;
+    if (!resolved) {
+      this.#loading = false;
+      this.#set('stopped');
+      return;
+    }
+    this.#useObjectUrl(resolved.objectUrl);
+    element.src = resolved.src;
+    // Loading a source resets the rate to the default rate, so both are set, after the source and before play.
+    element.defaultPlaybackRate = rate;
+    element.playbackRate = rate;
+    element.preservesPitch = true;
+    if (!this.#wanted) {
+      this.#loading = false;
+      return;
+    }
+    await this.#start(element, generation, sourceLabel(source));
+  }
+
+  pause(): void {
+    this.#wanted = false;
+    if (!this.#element || (this.#state !== 'playing' && !this.#loading)) return;
+    this.#loading = false;
+    this.#set('paused');
+    this.#element.pause();
+  }
+
+  resume(): void {
+    const element = this.#element;
+    if (!element || this.#state !== 'paused' || this.#wanted) return;
+    this.#wanted = true;
+    // A play still resolving its source starts by itself now that it is wanted again.
+    if (this.#resolving || !element.getAttribute('src')) return;
+    this.#loading = true;
+    void this.#start(element, this.#generation, element.src);
+  }
+
+  stop(): void {
+    const element = this.#element;
+    if (!element) return;
+    this.#generation++;
+    this.#wanted = false;
+    this.#loading = false;
+    this.#resolving = false;
+    element.pause();
+    if (element.getAttribute('src')) element.currentTime = 0;
+    this.#set('stopped');
+  }
+
+  release(): void {
+    const element = this.#element;
+    if (!element) return;
+    // The owner is gone: it hears no more states, not even the last 'stopped'.
+    this.#handlers.clear();
+    this.stop();
+    this.#detach();
+    element.removeAttribute('src');
+    element.load();
+    this.#useObjectUrl(undefined);
+    this.#element = undefined;
+  }
+
+  async #start(element: HTMLAudioElement, generation: number, what: string): Promise<void> {
+    try {
+      await element.play();
+    } catch (error) {
+      // A later play, pause or stop interrupts this one on purpose; that is not a failure.
+      if (generation !== this.#generation || !this.#wanted) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.#fail(generation, `cannot play ${what}: ${String(error)}`);
+    }
+  }
+
+  async #resolve(source: AudioSource): Promise<Resolved | undefined> {
+    switch (source.kind) {
+      case 'asset': {
+        const src = assetUrl(source.path);
+        if (!src) debugLog(`audio: refused asset path ${JSON.stringify(source.path)}`);
+        return src === undefined ? undefined : { src };
+      }
+      case 'url': {
+        const src = onlineUrl(source.url);
+        if (!src) debugLog(`audio: refused address ${JSON.stringify(source.url)}`);
+        return src === undefined ? undefined : { src };
+      }
+      case 'file': {
+        const name = documentsFileName(source.path, this.#documents.documentsPath);
+        if (!name) {
+          debugLog(`audio: ${source.path} is not a documents file`);
+          return undefined;
+        }
+        const blob = await this.#documents.readFile(name);
+        if (!blob) {
+          debugLog(`audio: no file ${source.path}`);
+          return undefined;
+        }
+        const objectUrl = URL.createObjectURL(blob);
+        return { src: objectUrl, objectUrl };
+      }
+    }
+  }
+
+  #useObjectUrl(objectUrl: string | undefined): void {
+    if (this.#objectUrl && this.#objectUrl !== objectUrl) URL.revokeObjectURL(this.#objectUrl);
+    this.#objectUrl = objectUrl;
+  }
+
+  #fail(generation: number, why: string): void {
+    if (generation !== this.#generation || generation === this.#reported) return;
+    this.#reported = generation;
+    this.#loading = false;
+    this.#resolving = false;
+    this.#wanted = false;
+    debugLog(`audio: ${why}`);
+    this.#set('stopped');
+  }
+
+  #set(state: AudioPlayerState): void {
+    if (state === this.#state) return;
+    this.#state = state;
+    for (const handler of [...this.#handlers]) handler(state);
+  }
+}
+
+export function createAudioPlayer(): AudioPlayer {
+  return new WebAudioPlayer();
+}
+
+/** A player for tests: it records what it was asked to play, and the test decides when a clip ends or fails. */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly played: { source: AudioSource; rate: number }[] = [];
+  released = false;
+  #state: AudioPlayerState = 'stopped';
+  readonly #handlers = new Set<AudioStateHandler>();
+
+  get state(): AudioPlayerState {
+    return this.#state;
+  }
+
+  onStateChange(handler: AudioStateHandler): () => void {
+    this.#handlers.add(handler);
+    return () => this.#handlers.delete(handler);
+  }
+
+  async play(source: AudioSource, rate = 1): Promise<void> {
+    if (this.released) return;
+    this.played.push({ source, rate });
+    this.emit('playing');
+  }
+
+  pause(): void {
+    if (this.#state === 'playing') this.emit('paused');
+  }
+
+  resume(): void {
+    if (this.#state === 'paused') this.emit('playing');
+  }
+
+  stop(): void {
+    if (!this.released) this.emit('stopped');
+  }
+
+  release(): void {
+    this.#handlers.clear();
+    this.stop();
+    this.released = true;
+  }
+
+  /** The current clip reaches its end. */
+  complete(): void {
+    this.emit('completed');
+  }
+
+  /** Moves to a state as the real player would, telling the subscribers. */
+  emit(state: AudioPlayerState): void {
+    if (this.released || state === this.#state) return;
+    this.#state = state;
+    for (const handler of [...this.#handlers]) handler(state);
+  }
+}

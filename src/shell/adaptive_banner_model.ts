@@ -1,0 +1,83 @@
+// The banner area's logic: ask for the anchored adaptive size at the area's width, hold one banner at a time, and
+// show the banner only once it has loaded. A failure of any kind leaves the area blank; the page goes on working.
+import { debugLog } from '../app/debug_log.ts';
+import { PageModel } from '../app/page_model.ts';
+import { bannerUnitId, formatAdError, type AdsService, type BannerAd, type BannerSize } from '../platform/ads.ts';
+
+export class AdaptiveBannerModel extends PageModel {
+  bannerAd: BannerAd | undefined;
+  isLoaded = false;
+  private readonly ads: AdsService;
+  private readonly adUnitId: string;
+  private generation = 0;
+  private disposed = false;
+  private visible = true;
+
+  constructor(ads: AdsService, adUnitId: string = bannerUnitId()) {
+    super();
+    this.ads = ads;
+    this.adUnitId = adUnitId;
+  }
+
+  /** The banner to draw, or undefined while the area shows its blank text. */
+  get shownBanner(): { size: BannerSize } | undefined {
+    return this.bannerAd && this.isLoaded ? this.bannerAd : undefined;
+  }
+
+  /** Loads a banner for this width; a later call (the metrics changed again) supersedes an unfinished one. */
+  async loadBanner(width: number, place: HTMLElement): Promise<void> {
+    const generation = ++this.generation;
+    let size: BannerSize | null;
+    try {
+      size = await this.ads.anchoredAdaptiveBannerSize(Math.trunc(width));
+    } catch {
+      size = null;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    if (!size) {
+      debugLog('Unable to get height of anchored banner.');
+      return;
+    }
+    const banner = this.ads.createBanner({ adUnitId: this.adUnitId, size });
+    this.bannerAd?.remove();
+    this.bannerAd = banner;
+    // The new banner has not loaded yet: until it has, the area is blank rather than showing a released one.
+    this.isLoaded = false;
+    this.changed();
+    banner.load(place, {
+      onLoaded: (loaded) => {
+        debugLog(`${loaded} Adaptive Banner: ${loaded.responseInfo}`);
+        if (this.disposed || this.bannerAd !== loaded) return;
+        this.isLoaded = true;
+        if (!this.visible) loaded.hide();
+        this.changed();
+      },
+      onFailedToLoad: (failed, error) => {
+        debugLog(`Anchored adaptive banner failedToLoad: ${formatAdError(error)}`);
+        failed.remove();
+        if (this.bannerAd !== failed) return;
+        this.bannerAd = undefined;
+        this.isLoaded = false;
+        this.changed();
+      },
+    });
+  }
+
+  /** Follows whether the page of this area is the one on top: a covered page's banner must not show. */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (!this.bannerAd || !this.isLoaded) return;
+    if (visible) this.bannerAd.show();
+    else this.bannerAd.hide();
+  }
+
+  /** The area left the screen: release the banner it holds. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.bannerAd?.remove();
+    this.bannerAd = undefined;
+    this.isLoaded = false;
+  }
+}

@@ -1,0 +1,279 @@
+// `npm run media`: makes every clip, picture and cue sound the app ships, and the manifest that records what each was
+// made from. Incremental: a clip whose text, recording and settings are unchanged (and whose file still hashes as
+// recorded) is kept; `--force` remakes everything. Pictures and cues are cheap and are always redrawn, but a file is
+// only rewritten when its bytes change.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { readContent } from '../content/sources.ts';
+import { appDrawing } from './art.ts';
+import { RECORDING_SETTINGS, SYNTH_SETTINGS, encodeClip, speak, toolsAvailable } from './audio.ts';
+import { cueSettings, measureCue, renderCue } from './cues.ts';
+import {
+  MANIFEST_PATH,
+  type ClipEntry,
+  type MediaManifest,
+  emptyManifest,
+  readManifest,
+  sha256,
+  sha256File,
+  writeManifest,
+} from './manifest.ts';
+import { renderPng, tileSvg, wordSvg } from './pictures.ts';
+import {
+  APP_PICTURES,
+  CUE_SOUNDS,
+  DENSITIES,
+  type ClipJob,
+  appPicturePath,
+  clipJobs,
+  densityPath,
+  jobFiles,
+  parsePicture,
+  pictureJobs,
+  pictureSource,
+  publicFile,
+} from './plan.ts';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const PUBLIC = join(ROOT, 'public');
+const MANIFEST = join(ROOT, MANIFEST_PATH);
+const force = process.argv.includes('--force');
+const started = performance.now();
+const faults: string[] = [];
+
+function seconds(since: number): string {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Writes only when the bytes differ, so an unchanged picture keeps its file untouched. */
+function writeIfChanged(path: string, data: Buffer): boolean {
+  if (existsSync(path) && readFileSync(path).equals(data)) return false;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  return true;
+}
+
+function listDir(dir: string): string[] {
+  try {
+    return readdirSync(join(ROOT, 'content', dir));
+  } catch {
+    return [];
+  }
+}
+
+const content = readContent(join(ROOT, 'content'), listDir);
+const previous = readManifest(MANIFEST);
+const manifest: MediaManifest = emptyManifest();
+
+// ---- clips
+
+interface Work {
+  job: ClipJob;
+  entry: ClipEntry;
+}
+
+function wantedSource(job: ClipJob): Omit<ClipEntry, 'sha256'> {
+  const recording = join(ROOT, job.recording);
+  if (existsSync(recording)) {
+    return { recording: job.recording, recordingSha256: sha256File(recording) ?? '', settings: RECORDING_SETTINGS };
+  }
+  return { text: job.text, settings: SYNTH_SETTINGS };
+}
+
+function sameSource(a: Omit<ClipEntry, 'sha256'>, b: ClipEntry | undefined): boolean {
+  return (
+    b !== undefined &&
+    a.text === b.text &&
+    a.recording === b.recording &&
+    a.recordingSha256 === b.recordingSha256 &&
+    a.settings === b.settings
+  );
+}
+
+/** A clip that could not be remade keeps its old entry, so the checks can still say what it was made from. */
+function keepPrevious(works: Work[]): void {
+  for (const { job } of works) {
+    const old = previous.clips[job.path];
+    if (old) manifest.clips[job.path] = old;
+  }
+}
+
+async function buildClips(): Promise<void> {
+  const clipStart = performance.now();
+  const jobs = clipJobs(content);
+  const seen = new Map<string, ClipJob>();
+  const todo: Work[] = [];
+  for (const job of jobs) {
+    const other = seen.get(job.path);
+    if (other) {
+      faults.push(`${job.where}: clip public/${job.path} is also made for ${other.where} (ids must be unique)`);
+      continue;
+    }
+    seen.set(job.path, job);
+    const source = wantedSource(job);
+    const old = previous.clips[job.path];
+    const file = publicFile(PUBLIC, job.path);
+    if (!force && sameSource(source, old) && old && sha256File(file) === old.sha256) {
+      manifest.clips[job.path] = old;
+    } else {
+      todo.push({ job, entry: { ...source, sha256: '' } });
+    }
+  }
+  console.log(`clips: ${jobs.length} in the content, ${todo.length} to make`);
+  if (todo.length > 0 && !(await toolsAvailable())) {
+    faults.push('clips: espeak-ng and ffmpeg are needed to make clips (apt-get install espeak-ng ffmpeg)');
+    keepPrevious(todo);
+    return;
+  }
+  for (const dir of new Set(todo.map((w) => dirname(publicFile(PUBLIC, w.job.path)))))
+    mkdirSync(dir, { recursive: true });
+
+  let next = 0;
+  let done = 0;
+  const worker = async () => {
+    while (next < todo.length) {
+      const work = todo[next++];
+      if (!work) break;
+      const { job, entry } = work;
+      const file = publicFile(PUBLIC, job.path);
+      try {
+        const source = entry.recording ? join(ROOT, entry.recording) : await speak(job.text);
+        await encodeClip(source, file);
+        manifest.clips[job.path] = { ...entry, sha256: sha256File(file) ?? '' };
+      } catch (error) {
+        faults.push(`${job.where}: could not make public/${job.path}: ${(error as Error).message}`);
+        keepPrevious([work]);
+      }
+      done++;
+      if (done % 250 === 0) {
+        console.log(`clips: ${done}/${todo.length} (${seconds(clipStart)})`);
+        // Saved as it goes, so an interrupted build resumes where it stopped.
+        writeManifest(MANIFEST, { ...manifest, clips: { ...previous.clips, ...manifest.clips } });
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(availableParallelism(), todo.length) }, worker));
+  console.log(`clips: made ${done} in ${seconds(clipStart)}`);
+}
+
+// ---- pictures
+
+function buildPictures(): void {
+  const pictureStart = performance.now();
+  let written = 0;
+  const put = (path: string, source: string, png: Buffer) => {
+    if (writeIfChanged(publicFile(PUBLIC, path), png)) written++;
+    manifest.pictures[path] = { source, sha256: sha256(png) };
+  };
+  const jobs = pictureJobs(content);
+  for (const job of jobs) {
+    const spec = parsePicture(job.spec);
+    if (typeof spec === 'string') {
+      faults.push(`${job.where}: ${spec}`);
+      continue;
+    }
+    const source = pictureSource(spec);
+    if (job.style === 'word') {
+      put(job.path, source, renderPng(wordSvg(spec), 256));
+    } else {
+      const svg = tileSvg(spec, job.index);
+      const files = jobFiles(job);
+      DENSITIES.forEach((d, i) => put(files[i] ?? job.path, source, renderPng(svg, 192 * d)));
+    }
+  }
+  for (const name of APP_PICTURES) {
+    const drawing = appDrawing(name);
+    for (const d of DENSITIES) {
+      put(densityPath(appPicturePath(name), d), `drawing:${name}`, renderPng(drawing.svg, drawing.width * d));
+    }
+  }
+  console.log(
+    `pictures: ${Object.keys(manifest.pictures).length} files for ${jobs.length + APP_PICTURES.length} pictures, ` +
+      `${written} rewritten, in ${seconds(pictureStart)}`,
+  );
+}
+
+// ---- cue sounds
+
+async function buildCues(): Promise<void> {
+  const cueStart = performance.now();
+  if (!(await toolsAvailable())) {
+    for (const name of CUE_SOUNDS) {
+      const old = previous.cues[`assets/${name}`];
+      if (old) manifest.cues[`assets/${name}`] = old;
+    }
+    faults.push('sounds: espeak-ng and ffmpeg are needed to make the cue sounds');
+    return;
+  }
+  await Promise.all(
+    CUE_SOUNDS.map(async (name) => {
+      const path = `assets/${name}`;
+      const file = publicFile(PUBLIC, path);
+      const temp = `${file}.new`;
+      try {
+        mkdirSync(dirname(file), { recursive: true });
+        await renderCue(name, temp);
+        const { peakDb, seconds: length } = await measureCue(temp);
+        if (peakDb >= -1) faults.push(`sounds: public/${path} peaks at ${peakDb.toFixed(1)} dBFS (must stay under -1)`);
+        if (length >= 2) faults.push(`sounds: public/${path} lasts ${length.toFixed(2)} s (must be under 2)`);
+        writeIfChanged(file, readFileSync(temp));
+        manifest.cues[path] = { settings: cueSettings(name), sha256: sha256File(file) ?? '' };
+      } catch (error) {
+        faults.push(`sounds: could not make public/${path}: ${(error as Error).message}`);
+      } finally {
+        rmSync(temp, { force: true });
+      }
+    }),
+  );
+  console.log(`sounds: ${CUE_SOUNDS.length} cue sounds in ${seconds(cueStart)}`);
+}
+
+/** Files the previous build made that the content no longer calls for: a dropped phrase, word or picture. */
+function removeOrphans(): void {
+  const wanted = new Set<string>([
+    ...clipJobs(content).map((j) => j.path),
+    ...pictureJobs(content).flatMap(jobFiles),
+    ...APP_PICTURES.flatMap((name) => DENSITIES.map((d) => densityPath(appPicturePath(name), d))),
+    ...CUE_SOUNDS.map((name) => `assets/${name}`),
+  ]);
+  let removed = 0;
+  for (const section of ['clips', 'pictures', 'cues'] as const) {
+    for (const path of Object.keys(previous[section])) {
+      const file = publicFile(PUBLIC, path);
+      if (wanted.has(path) || !existsSync(file)) continue;
+      rmSync(file);
+      removed++;
+    }
+  }
+  if (removed) console.log(`removed ${removed} files the content no longer needs`);
+}
+
+function totalSize(): number {
+  let bytes = 0;
+  for (const section of ['clips', 'pictures', 'cues'] as const) {
+    for (const path of Object.keys(manifest[section])) {
+      try {
+        bytes += statSync(publicFile(PUBLIC, path)).size;
+      } catch {
+        // counted as missing by the checks, not here
+      }
+    }
+  }
+  return bytes;
+}
+
+await buildClips();
+buildPictures();
+await buildCues();
+removeOrphans();
+writeManifest(MANIFEST, manifest);
+
+const files =
+  Object.keys(manifest.clips).length + Object.keys(manifest.pictures).length + Object.keys(manifest.cues).length;
+console.log(`media: ${files} files, ${(totalSize() / 1024 / 1024).toFixed(1)} MiB, in ${seconds(started)}`);
+if (faults.length) {
+  for (const fault of faults) console.error(fault);
+  console.error(`media: ${faults.length} fault(s)`);
+  process.exit(1);
+}

@@ -1,0 +1,163 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Content } from '../content/sources.ts';
+import { SYNTH_SETTINGS, encodeClip, speak, toolsAvailable } from './audio.ts';
+import { cueSettings } from './cues.ts';
+import { type MediaManifest, checkMedia, emptyManifest, sha256 } from './manifest.ts';
+import {
+  APP_PICTURES,
+  CUE_SOUNDS,
+  DENSITIES,
+  appPicturePath,
+  clipJobs,
+  densityPath,
+  jobFiles,
+  pictureJobs,
+  publicFile,
+} from './plan.ts';
+
+function sampleContent(): Content {
+  return {
+    categories: [
+      {
+        where: 'content/phrasebook/categories.tsv:2',
+        id: 1,
+        name: 'Greetings',
+        file: '01-greetings.tsv',
+        picture: 'waving-hand',
+        phrases: [
+          { where: 'content/phrasebook/01-greetings.tsv:2', id: 101, english: 'Hello.', vietnamese: 'Xin chào.' },
+        ],
+      },
+    ],
+    subjects: [
+      {
+        where: 'content/subjects/subjects.tsv:2',
+        id: 1,
+        vietnamese: 'Chào hỏi',
+        english: 'Greetings',
+        file: '001-greetings.tsv',
+        phrases: [
+          { where: 'content/subjects/001-greetings.tsv:2', id: 101, english: 'Thanks.', vietnamese: 'Cảm ơn.' },
+        ],
+      },
+    ],
+    topics: [
+      {
+        where: 'content/vocabulary/topics.tsv:2',
+        id: 1,
+        english: 'Colours',
+        vietnamese: 'Màu sắc',
+        picture: 'artist-palette',
+        file: '01-colours.tsv',
+        words: [
+          {
+            where: 'content/vocabulary/01-colours.tsv:2',
+            id: 7,
+            vietnamese: 'màu đỏ',
+            english: 'red',
+            picture: 'swatch:#D32F2F',
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** Writes a small stand-in for every file the content calls for, and a manifest that matches them. */
+function writeFixture(publicDir: string, content: Content): MediaManifest {
+  const manifest = emptyManifest();
+  const put = (path: string): string => {
+    const file = publicFile(publicDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `bytes of ${path}`);
+    return sha256(readFileSync(file));
+  };
+  for (const job of clipJobs(content)) {
+    manifest.clips[job.path] = { text: job.text, settings: SYNTH_SETTINGS, sha256: put(job.path) };
+  }
+  for (const job of pictureJobs(content)) {
+    const source = job.spec.includes(':') ? job.spec : `emoji:${job.spec}`;
+    for (const path of jobFiles(job)) manifest.pictures[path] = { source, sha256: put(path) };
+  }
+  for (const name of APP_PICTURES) {
+    for (const d of DENSITIES) {
+      const path = densityPath(appPicturePath(name), d);
+      manifest.pictures[path] = { source: `drawing:${name}`, sha256: put(path) };
+    }
+  }
+  for (const name of CUE_SOUNDS) {
+    manifest.cues[`assets/${name}`] = { settings: cueSettings(name), sha256: put(`assets/${name}`) };
+  }
+  return manifest;
+}
+
+describe('checkMedia', () => {
+  let dir: string;
+  let publicDir: string;
+  let content: Content;
+  let manifest: MediaManifest;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'media-check-'));
+    publicDir = join(dir, 'public');
+    content = sampleContent();
+    manifest = writeFixture(publicDir, content);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('finds nothing wrong with media that match the content', () => {
+    expect(checkMedia(content, publicDir, manifest)).toEqual([]);
+  });
+
+  it('reports a missing clip at the row it belongs to', () => {
+    rmSync(join(publicDir, 'assets/audios/ph101_f.m4a'));
+    expect(checkMedia(content, publicDir, manifest)).toEqual([
+      'content/phrasebook/01-greetings.tsv:2: missing clip public/assets/audios/ph101_f.m4a',
+    ]);
+  });
+
+  it('reports a clip whose text changed as stale', () => {
+    const phrase = content.subjects[0]?.phrases[0];
+    if (phrase) phrase.vietnamese = 'Cảm ơn bạn.';
+    expect(checkMedia(content, publicDir, manifest)).toEqual([
+      'content/subjects/001-greetings.tsv:2: stale clip public/media/phrases/101.m4a (text changed)',
+    ]);
+  });
+
+  it('reports a missing picture', () => {
+    rmSync(join(publicDir, 'media/pictures/7.png'));
+    rmSync(join(publicDir, 'assets/vocabulary/index/x1@3x.png'));
+    expect(checkMedia(content, publicDir, manifest)).toEqual([
+      'content/vocabulary/topics.tsv:2: missing picture public/assets/vocabulary/index/x1@3x.png',
+      'content/vocabulary/01-colours.tsv:2: missing picture public/media/pictures/7.png',
+    ]);
+  });
+
+  it('reports a human recording that has not been encoded yet', () => {
+    mkdirSync(join(dir, 'content/recordings'), { recursive: true });
+    writeFileSync(join(dir, 'content/recordings/word-7.wav'), 'a recording');
+    expect(checkMedia(content, publicDir, manifest)).toEqual([
+      'content/vocabulary/01-colours.tsv:2: stale clip public/media/words/7.m4a (recording content/recordings/word-7.wav added)',
+    ]);
+  });
+});
+
+const haveTools = await toolsAvailable();
+
+describe('clip encoding', () => {
+  it.skipIf(!haveTools)('gives the same bytes when a clip is built twice', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'media-clip-'));
+    try {
+      const files = [join(dir, 'a.m4a'), join(dir, 'b.m4a')];
+      for (const file of files) await encodeClip(await speak('Xin chào.'), file);
+      const [a, b] = files.map((f) => readFileSync(f));
+      expect(a?.subarray(4, 8).toString('latin1')).toBe('ftyp');
+      expect(a?.equals(b ?? Buffer.alloc(0))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

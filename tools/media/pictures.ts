@@ -1,0 +1,142 @@
+// Word, category and topic pictures: SVG composed here from the emoji set (or a colour swatch, or a numeral) and
+// rendered to PNG with resvg, which draws the same pixels on every machine.
+import { existsSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
+import { findEmoji, scopedBody } from './emoji.ts';
+import type { PictureSpec } from './plan.ts';
+
+const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
+export const FONT_FILES = [`${FONT_DIR}/DejaVuSans-Bold.ttf`, `${FONT_DIR}/DejaVuSans.ttf`];
+export const FONT_FAMILY = 'DejaVu Sans';
+
+export const WORD_SIZE = 256;
+export const TILE_SIZE = 192;
+/** The one colour of every numeral picture: a warm, friendly blue that reads well on light and dark cards. */
+export const NUMERAL_COLOUR = '#2F7DE1';
+
+/** Soft tile colours (lighter top, deeper bottom), taken in turn by category and topic number. */
+const TILE_PALETTE: readonly (readonly [string, string])[] = [
+  ['#FFEBDC', '#FFD0AE'],
+  ['#E4F1FD', '#C3DEF8'],
+  ['#E6F5E7', '#C6E8C9'],
+  ['#FFF5D9', '#FFE49E'],
+  ['#F4E7F7', '#E2C7EA'],
+  ['#FDE6EE', '#F7C4D6'],
+  ['#DFF6F2', '#B8EAE1'],
+  ['#ECE8F8', '#D3CBF1'],
+];
+
+export function svgDocument(width: number, height: number, inner: string, defs = ''): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
+    `width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    (defs ? `<defs>${defs}</defs>` : '') +
+    `${inner}</svg>`
+  );
+}
+
+/** An emoji fitted into a size × size box whose top left corner is at (x, y). */
+export function placeEmoji(name: string, x: number, y: number, size: number, prefix = name): string {
+  const emoji = findEmoji(name);
+  if (!emoji) throw new Error(`no emoji named "${name}"`);
+  const scale = size / Math.max(emoji.width, emoji.height);
+  const dx = x + (size - emoji.width * scale) / 2;
+  const dy = y + (size - emoji.height * scale) / 2;
+  return `<g transform="translate(${round(dx)} ${round(dy)}) scale(${round(scale)})">${scopedBody(emoji, prefix)}</g>`;
+}
+
+export function round(n: number): number {
+  return Math.round(n * 1000) / 1000;
+}
+
+function hexToRgb(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Mixes a colour toward black (amount > 0) or white (amount < 0). */
+export function shade(hex: string, amount: number): string {
+  const target = amount > 0 ? 0 : 255;
+  const a = Math.abs(amount);
+  const mixed = hexToRgb(hex).map((c) => Math.round(c + (target - c) * a));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+function swatch(colour: string, x: number, size: number): string {
+  const stroke = size / 30;
+  const inset = x + stroke / 2;
+  return (
+    `<rect x="${round(inset)}" y="${round(inset)}" width="${round(size - stroke)}" height="${round(size - stroke)}" ` +
+    `rx="${round(size * 0.2)}" fill="${colour}" stroke="${shade(colour, 0.2)}" stroke-width="${round(stroke)}"/>`
+  );
+}
+
+/** Large bold figures, centred in a box; long numbers shrink to fit. */
+function numeral(digits: string, centre: number, box: number, colour: string): string {
+  // DejaVu Sans Bold figures are 0.696 em wide and 0.729 em tall.
+  const size = Math.min(box * 0.95, box / (0.7 * digits.length));
+  const baseline = centre + 0.729 * size * 0.5;
+  return (
+    `<text x="${round(centre)}" y="${round(baseline)}" text-anchor="middle" font-family="${FONT_FAMILY}" ` +
+    `font-weight="bold" font-size="${round(size)}" fill="${colour}" stroke="${shade(colour, 0.25)}" ` +
+    `stroke-width="${round(size / 60)}" stroke-linejoin="round">${digits}</text>`
+  );
+}
+
+/** The picture of one word: the emoji (or swatch, or numeral) centred on a transparent square. */
+export function wordSvg(spec: PictureSpec): string {
+  const s = WORD_SIZE;
+  switch (spec.kind) {
+    case 'emoji':
+      return svgDocument(s, s, placeEmoji(spec.name, 24, 24, s - 48));
+    case 'swatch':
+      return svgDocument(s, s, swatch(spec.colour, 36, s - 72));
+    case 'numeral':
+      return svgDocument(s, s, numeral(spec.digits, s / 2, s - 40, NUMERAL_COLOUR));
+  }
+}
+
+/** A category or topic picture: the emoji on a soft coloured rounded tile. */
+export function tileSvg(spec: PictureSpec, index: number): string {
+  const s = TILE_SIZE;
+  const [top, bottom] = TILE_PALETTE[(index - 1 + TILE_PALETTE.length) % TILE_PALETTE.length] ?? ['#FFFFFF', '#EEEEEE'];
+  const defs =
+    `<linearGradient id="tile" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
+  const tile =
+    `<rect x="2" y="2" width="${s - 4}" height="${s - 4}" rx="40" fill="url(#tile)" ` +
+    `stroke="${shade(bottom, 0.08)}" stroke-width="2"/>` +
+    `<ellipse cx="${s / 2}" cy="${s * 0.8}" rx="${s * 0.28}" ry="${s * 0.045}" fill="#000" opacity="0.07"/>`;
+  let inner: string;
+  switch (spec.kind) {
+    case 'emoji':
+      inner = placeEmoji(spec.name, 38, 32, s - 76);
+      break;
+    case 'swatch':
+      inner = swatch(spec.colour, 46, s - 92);
+      break;
+    case 'numeral':
+      inner = numeral(spec.digits, s / 2, s - 64, NUMERAL_COLOUR);
+      break;
+  }
+  return svgDocument(s, s, tile + inner, defs);
+}
+
+let fontsChecked = false;
+
+/** Renders SVG to PNG at the given pixel width (the height follows the drawing's aspect ratio). */
+export function renderPng(svg: string, width: number): Buffer {
+  const needsFont = svg.includes('<text');
+  if (needsFont && !fontsChecked) {
+    const missing = FONT_FILES.filter((f) => !existsSync(f));
+    if (missing.length) throw new Error(`font missing: ${missing.join(', ')} (apt-get install fonts-dejavu-core)`);
+    fontsChecked = true;
+  }
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: needsFont
+      ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
+      : { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}

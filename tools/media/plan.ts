@@ -1,0 +1,161 @@
+// What media the content calls for: one clip per phrase and word, one picture per word, category and topic. The build
+// makes exactly these and the checks look for exactly these, so the two cannot drift apart.
+import { join } from 'node:path';
+import { type Content, mediaPaths } from '../content/sources.ts';
+import { findEmoji } from './emoji.ts';
+
+export type ClipKind = 'phrase' | 'subject' | 'word';
+
+export interface ClipJob {
+  where: string;
+  kind: ClipKind;
+  id: number;
+  /** Relative to public/. */
+  path: string;
+  text: string;
+  /** Where a human recording of this clip would be, relative to the project: used instead of the text when present. */
+  recording: string;
+}
+
+export type PictureStyle = 'word' | 'tile';
+
+export interface PictureJob {
+  where: string;
+  style: PictureStyle;
+  /** The category, topic or word number: tiles take their colour from it. */
+  index: number;
+  /** The content's picture column: an emoji name, "swatch:#RRGGBB" or "numeral:<digits>". */
+  spec: string;
+  /** Relative to public/: one file, or the 1x file of a tile whose @2x and @3x sit beside it. */
+  path: string;
+}
+
+export const RECORDINGS_DIR = 'content/recordings';
+
+export function recordingPath(kind: ClipKind, id: number): string {
+  return `${RECORDINGS_DIR}/${kind}-${id}.wav`;
+}
+
+export function clipJobs(content: Content): ClipJob[] {
+  const jobs: ClipJob[] = [];
+  const add = (where: string, kind: ClipKind, id: number, path: string, text: string) =>
+    jobs.push({ where, kind, id, path, text: text.normalize('NFC'), recording: recordingPath(kind, id) });
+  for (const category of content.categories) {
+    for (const p of category.phrases) add(p.where, 'phrase', p.id, mediaPaths.phraseClip(p.id), p.vietnamese);
+  }
+  for (const subject of content.subjects) {
+    for (const p of subject.phrases) add(p.where, 'subject', p.id, mediaPaths.subjectClip(p.id), p.vietnamese);
+  }
+  for (const topic of content.topics) {
+    for (const w of topic.words) add(w.where, 'word', w.id, mediaPaths.wordClip(w.id), w.vietnamese);
+  }
+  return jobs;
+}
+
+export function pictureJobs(content: Content): PictureJob[] {
+  return [
+    ...content.categories.map((c): PictureJob => ({
+      where: c.where,
+      style: 'tile',
+      index: c.id,
+      spec: c.picture,
+      path: mediaPaths.categoryPicture(c.id),
+    })),
+    ...content.topics.map((t): PictureJob => ({
+      where: t.where,
+      style: 'tile',
+      index: t.id,
+      spec: t.picture,
+      path: mediaPaths.topicPicture(t.id),
+    })),
+    ...content.topics.flatMap((t) =>
+      t.words.map((w): PictureJob => ({
+        where: w.where,
+        style: 'word',
+        index: w.id,
+        spec: w.picture,
+        path: mediaPaths.wordPicture(w.id),
+      })),
+    ),
+  ];
+}
+
+/** Tiles ship at three densities; "x1.png" is joined by "x1@2x.png" and "x1@3x.png". */
+export const DENSITIES = [1, 2, 3] as const;
+
+export function densityPath(path: string, density: number): string {
+  return density === 1 ? path : path.replace(/\.png$/, `@${density}x.png`);
+}
+
+export function jobFiles(job: PictureJob): string[] {
+  return job.style === 'tile' ? DENSITIES.map((d) => densityPath(job.path, d)) : [job.path];
+}
+
+export type PictureSpec =
+  { kind: 'emoji'; name: string } | { kind: 'swatch'; colour: string } | { kind: 'numeral'; digits: string };
+
+/** Parses a picture column; a string result is the fault to report. */
+export function parsePicture(spec: string): PictureSpec | string {
+  if (spec.startsWith('swatch:')) {
+    const colour = spec.slice('swatch:'.length);
+    return /^#[0-9A-Fa-f]{6}$/.test(colour)
+      ? { kind: 'swatch', colour: colour.toUpperCase() }
+      : `bad swatch "${spec}" (want swatch:#RRGGBB)`;
+  }
+  if (spec.startsWith('numeral:')) {
+    const digits = spec.slice('numeral:'.length);
+    return /^\d{1,9}$/.test(digits) ? { kind: 'numeral', digits } : `bad numeral "${spec}" (want numeral:<digits>)`;
+  }
+  if (spec === '') return 'no picture';
+  return findEmoji(spec) ? { kind: 'emoji', name: spec } : `no emoji named "${spec}" in Fluent Emoji Flat`;
+}
+
+/** How the manifest names a picture's source. */
+export function pictureSource(spec: PictureSpec): string {
+  switch (spec.kind) {
+    case 'emoji':
+      return `emoji:${spec.name}`;
+    case 'swatch':
+      return `swatch:${spec.colour}`;
+    case 'numeral':
+      return `numeral:${spec.digits}`;
+  }
+}
+
+export function publicFile(publicDir: string, path: string): string {
+  return join(publicDir, ...path.split('/'));
+}
+
+/** The app's own pictures, each at 1x, @2x and @3x under public/assets/. */
+export const APP_PICTURES = [
+  'thai',
+  'thanks',
+  'fiveStar',
+  'homeBtn',
+  'favourite_btn_0',
+  'favourite_btn_1',
+  'btn_record',
+  'btn_recording',
+  'btn_play_record',
+  'btn_play_slow',
+  'btn_play',
+  'btn_speaker',
+] as const;
+
+export type AppPicture = (typeof APP_PICTURES)[number];
+
+export function appPicturePath(name: AppPicture): string {
+  return `assets/${name}.png`;
+}
+
+/** The cue sounds under public/assets/. */
+export const CUE_SOUNDS = [
+  'correct.mp3',
+  'wrong.wav',
+  'tryYourBest.mp3',
+  'clap.wav',
+  'record_start.wav',
+  'record_end.wav',
+] as const;
+
+export type CueSound = (typeof CUE_SOUNDS)[number];
