@@ -6,6 +6,10 @@ import { MainAllMenu } from '../shell/main_all_menu.tsx';
 import { PendingPage } from '../ui/pending_page.tsx';
 import { Category } from '../phrases/category.tsx';
 import { PhraseList } from '../phrases/phrase_list.tsx';
+import { ListenChoose } from '../practice/listen_choose/listen_choose.tsx';
+import { WordOrder } from '../practice/word_order/word_order.tsx';
+import { ListenSpeak } from '../practice/listen_speak/listen_speak.tsx';
+import { RecordSetting } from '../practice/listen_speak/record_setting.tsx';
 
 function pending(title: string): ComponentType {
   const Page = () => <PendingPage title={title} />;
@@ -18,10 +22,10 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/home': PhraseList,
   '/category': Category,
   '/infor': pending('Information'),
-  '/listenchoose': pending('Listen and choose'),
-  '/wordorder': pending('Word order'),
-  '/listenspeak': pending('Listen and speak'),
-  '/setting': pending('Settings'),
+  '/listenchoose': ListenChoose,
+  '/wordorder': WordOrder,
+  '/listenspeak': ListenSpeak,
+  '/setting': RecordSetting,
   '/menuall': MainAllMenu,
   '/vocabulary': pending('Learn Vocabulary'),
   '/vocalist': pending('Words'),
