@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../app/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
+import type { SqliteService } from '../platform/sqlite/sqlite.ts';
 import { databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from './content_row.ts';
 import { DbHelper, type DatabaseFileName } from './db_helper.ts';
@@ -202,6 +203,25 @@ describe('DbHelper.copyDatabase', () => {
     await next.copyDatabase('VIEN.db');
     expect(lines).toEqual(['path copy: /opfs/documents/VIEN.db', 'db found']);
     expect(ids(await words.getVocaListAllFavo())).toEqual([20]);
+  });
+
+  it('never overwrites a file that is already there, whatever it holds', async () => {
+    const present: SqliteService = {
+      persistent: true,
+      ready: () => sqlite.ready(),
+      exists: async () => true,
+      importFile: () => Promise.reject(new Error('must not be overwritten')),
+      fileBytes: (name) => sqlite.fileBytes(name),
+      query: (name, sql, params) => sqlite.query(name, sql, params),
+      run: (name, sql, params) => sqlite.run(name, sql, params),
+    };
+    const db = new DbHelper('Vietnamese.sqlite', {
+      sqlite: present,
+      documentsPath: '/opfs/documents',
+      loadAsset: () => Promise.reject(new Error('the asset must not be read')),
+    });
+    await db.copyDatabase('Vietnamese.sqlite');
+    expect(lines).toEqual(['path copy: /opfs/documents/Vietnamese.sqlite', 'db found']);
   });
 
   it('fails when the asset cannot be read', async () => {

@@ -10,6 +10,7 @@ import { databaseBytes, type TableSpec } from './write_db.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
 import { mediaPaths, readContent, type Content } from './sources.ts';
 import { validateContent } from './validate.ts';
+import { checkMedia, MANIFEST_PATH, readManifest } from '../media/manifest.ts';
 
 const CONTENT_DIR = 'content';
 const PUBLIC_DIR = 'public';
@@ -150,7 +151,11 @@ function writeIfChanged(path: string, bytes: Uint8Array | string): void {
 export async function buildContent(root = CONTENT_DIR, out = PUBLIC_DIR, draft = false): Promise<Content> {
   const content = readContent(root, (dir) => readdirSync(join(root, dir)));
   const icons = iconNames();
-  const faults = validateContent(content, (name) => icons.has(name));
+  // Clips and pictures are checked against the manifest of the media build: none missing, none made from old text.
+  const faults = [
+    ...validateContent(content, (name) => icons.has(name)),
+    ...checkMedia(content, PUBLIC_DIR, readManifest(MANIFEST_PATH)),
+  ];
   if (faults.length > 0 && draft) {
     console.warn(`content: ${faults.length} fault(s), first: ${faults[0]} (draft build)`);
   } else if (faults.length > 0) {

@@ -22,16 +22,16 @@ export function readTable(root: string, relativePath: string, columns: readonly 
   try {
     text = readFileSync(path, 'utf8');
   } catch {
-    throw new SourceError(relativePath, 'file not found');
+    throw new SourceError(join(root, relativePath), 'file not found');
   }
   const lines = text.split('\n');
   if (lines.at(-1) === '') lines.pop();
   const header = lines[0]?.replace(/\r$/, '').split('\t') ?? [];
   if (header.join('\t') !== columns.join('\t')) {
-    throw new SourceError(`${relativePath}:1`, `header must be "${columns.join('<TAB>')}"`);
+    throw new SourceError(`${join(root, relativePath)}:1`, `header must be "${columns.join('<TAB>')}"`);
   }
   return lines.slice(1).map((line, index) => {
-    const where = `${relativePath}:${index + 2}`;
+    const where = `${join(root, relativePath)}:${index + 2}`;
     const fields = line.split('\t');
     if (line.endsWith('\r')) throw new SourceError(where, 'line ends with a carriage return');
     if (fields.length !== columns.length) {

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from './debug_log.ts';
+import { initialAppState } from './static_value.ts';
+import { startUp, type StartupServices } from './startup.ts';
+import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
+
+function services(steps: string[], overrides: Partial<StartupServices> = {}): StartupServices {
+  return {
+    isTablet: () => (steps.push('classify'), true),
+    configureAudioSession: async () => void steps.push('audio'),
+    documentsPath: async () => (steps.push('documents'), '/opfs/documents'),
+    copyDatabase: async (file) => void steps.push(`copy ${file}`),
+    preferences: async () => (steps.push('preferences'), typedPreferences(memoryKeyValueStore({ repeatNumber: '3' }))),
+    isReachable: async () => (steps.push('internet'), false),
+    ...overrides,
+  };
+}
+
+describe('start-up', () => {
+  it('runs every step in order, then opens the main menu', async () => {
+    const steps: string[] = [];
+    const lines: string[] = [];
+    const stop = captureDebugLog((line) => lines.push(line));
+    const state = initialAppState();
+    await startUp(services(steps), () => steps.push('menu'), state);
+    stop();
+    expect(steps).toEqual([
+      'classify',
+      'audio',
+      'documents',
+      'copy Vietnamese.sqlite',
+      'copy VIEN.db',
+      'preferences',
+      'internet',
+      'menu',
+    ]);
+    expect(state).toMatchObject({
+      isTablet: true,
+      documentsPath: '/opfs/documents',
+      hasInternet: false,
+      repeatNumber: 3,
+    });
+    expect(lines).toEqual(['loading...', 'loading...OK']);
+  });
+
+  it('a failing copy skips the rest, keeps the defaults and still opens the main menu', async () => {
+    const steps: string[] = [];
+    const lines: string[] = [];
+    const stop = captureDebugLog((line) => lines.push(line));
+    const state = initialAppState();
+    const failing = services(steps, {
+      copyDatabase: async (file) => {
+        steps.push(`copy ${file}`);
+        throw new Error('disk full');
+      },
+    });
+    await startUp(failing, () => steps.push('menu'), state);
+    stop();
+    expect(steps).toEqual(['classify', 'audio', 'documents', 'copy Vietnamese.sqlite', 'menu']);
+    expect(state.repeatNumber).toBe(initialAppState().repeatNumber);
+    expect(lines).not.toContain('loading...OK');
+  });
+});
