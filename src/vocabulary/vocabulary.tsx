@@ -1,0 +1,6 @@
+// Being built.
+import { PendingPage } from '../ui/pending_page.tsx';
+
+export function Vocabulary() {
+  return <PendingPage title="Learn Vocabulary" />;
+}
