@@ -15,6 +15,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: chromiumLaunchOptions(),
     permissions: ['microphone'],
+    // The offline cache is tested on its own; elsewhere it would hide requests from the tests' network routes.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   projects: [
