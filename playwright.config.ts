@@ -26,7 +26,8 @@ export default defineConfig({
   webServer: {
     command: `node tools/serve.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
+    // Several local runs may share one server of the same build; CI always starts its own.
+    reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },
 });

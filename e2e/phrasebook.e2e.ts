@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectRoute, observePlayback, openCategories, openCategoryCard, playedClips, tap, tileHeader, topPage } from './journey.ts';
+import {
+  expectRoute,
+  observePlayback,
+  openCategories,
+  openCategoryCard,
+  playedClips,
+  tap,
+  tileHeader,
+  topPage,
+} from './journey.ts';
 
 const categories = readFileSync('public/assets/category/_category.txt', 'utf8').split('\n');
 const greetings = readFileSync('content/phrasebook/01-greetings.tsv', 'utf8')
@@ -72,7 +81,10 @@ test('the toolbar plays, plays slowly and records then plays the recording', asy
 test('a star survives a reload and shows in all favourite items', async ({ page }) => {
   await openCategories(page);
   await openCategoryCard(page, 0);
-  const star = topPage(page).getByRole('listitem').filter({ hasText: second!.english }).getByRole('button', { name: 'Favourite' });
+  const star = topPage(page)
+    .getByRole('listitem')
+    .filter({ hasText: second!.english })
+    .getByRole('button', { name: 'Favourite' });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
@@ -92,11 +104,14 @@ test('search in capitals finds the rows; all phrases lists every phrase and clos
 }) => {
   await openCategories(page);
   await openCategoryCard(page, 0);
+  const banner = topPage(page).locator('.list-banner .adaptive-banner');
+  await expect(banner).toHaveCount(1);
   await tap(page, 'Search');
   const field = topPage(page).getByRole('searchbox');
   await field.fill(first!.english.toUpperCase());
   await expect(tileHeader(page, first!.english)).toBeVisible();
-  await expect(topPage(page).locator('.list-banner .banner-area')).toHaveCount(0);
+  // The search field has the focus of a touch screen: the keyboard is up, and the banner gives way.
+  await expect(banner).toHaveCount(0);
   await expect(topPage(page).getByRole('listitem')).not.toHaveCount(greetings.length);
   await field.fill('');
   await tap(page, 'Back');
