@@ -2,17 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../app/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
 import type { SqliteService } from '../platform/sqlite/sqlite.ts';
-import { databaseBytes } from '../../tools/content/write_db.ts';
+import { columns, databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from './content_row.ts';
 import { DbHelper, type DatabaseFileName } from './db_helper.ts';
 import { encryptField } from './field_cipher.ts';
 
-/** Column list in the form "name# other": a trailing # marks an INTEGER column, the rest are TEXT. */
-const columns = (spec: string) =>
-  spec.split(' ').map((name) => ({
-    name: name.replace('#', ''),
-    type: name.endsWith('#') ? ('INTEGER' as const) : ('TEXT' as const),
-  }));
 const phrase = (_id: number, category_id: number, favorite: number): ContentRow => ({
   _id,
   category_id,

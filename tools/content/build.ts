@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { config } from '../../src/config.ts';
 import { encryptField } from '../../src/data/field_cipher.ts';
-import { databaseBytes, type TableSpec } from './write_db.ts';
+import { columns, databaseBytes, type TableSpec } from './write_db.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
 import { mediaPaths, readContent, type Content } from './sources.ts';
 import { validateContent } from './validate.ts';
@@ -31,22 +31,11 @@ export function iconNames(): Set<string> {
   return new Set([...Object.keys(icons.icons), ...Object.keys(icons.aliases ?? {})]);
 }
 
-const INT = 'INTEGER' as const;
-const TEXT = 'TEXT' as const;
-
 export function phraseDatabase(content: Content): TableSpec[] {
   return [
     {
       table: 'phrase',
-      columns: [
-        { name: '_id', type: INT },
-        { name: 'category_id', type: INT },
-        { name: 'favorite', type: INT },
-        { name: 'english', type: TEXT },
-        { name: 'trans_n_female', type: TEXT },
-        { name: 'trans_p_female', type: TEXT },
-        { name: 'voice', type: TEXT },
-      ],
+      columns: columns('_id# category_id# favorite# english trans_n_female trans_p_female voice'),
       rows: content.categories.flatMap((category) =>
         category.phrases.map((p) => ({
           _id: p.id,
@@ -66,24 +55,12 @@ export function commonDatabase(content: Content): TableSpec[] {
   return [
     {
       table: 'Catalogue',
-      columns: [
-        { name: '_id', type: INT },
-        { name: '_cataName', type: TEXT },
-        { name: '_cataNameEn', type: TEXT },
-      ],
+      columns: columns('_id# _cataName _cataNameEn'),
       rows: content.subjects.map((s) => ({ _id: s.id, _cataName: s.vietnamese, _cataNameEn: s.english })),
     },
     {
       table: 'Phrases',
-      columns: [
-        { name: '_id', type: INT },
-        { name: '_cataID', type: INT },
-        { name: '_favourite', type: INT },
-        { name: '_english', type: TEXT },
-        { name: '_other', type: TEXT },
-        { name: '_translation', type: TEXT },
-        { name: '_audioLink', type: TEXT },
-      ],
+      columns: columns('_id# _cataID# _favourite# _english _other _translation _audioLink'),
       rows: content.subjects.flatMap((subject) =>
         subject.phrases.map((p) => ({
           _id: p.id,
@@ -98,26 +75,12 @@ export function commonDatabase(content: Content): TableSpec[] {
     },
     {
       table: 'VocaTitle',
-      columns: [
-        { name: '_id', type: INT },
-        { name: '_english', type: TEXT },
-        { name: '_other', type: TEXT },
-      ],
+      columns: columns('_id# _english _other'),
       rows: content.topics.map((t) => ({ _id: t.id, _english: t.english, _other: t.vietnamese })),
     },
     {
       table: 'VocaContent',
-      columns: [
-        { name: '_id', type: INT },
-        { name: '_cataID', type: INT },
-        { name: '_favourite', type: INT },
-        { name: '_english', type: TEXT },
-        { name: '_other', type: TEXT },
-        { name: '_prono', type: TEXT },
-        { name: '_chinese', type: TEXT },
-        { name: '_imageLink', type: TEXT },
-        { name: '_soundLink', type: TEXT },
-      ],
+      columns: columns('_id# _cataID# _favourite# _english _other _prono _chinese _imageLink _soundLink'),
       rows: content.topics.flatMap((topic) =>
         topic.words.map((w) => ({
           _id: w.id,

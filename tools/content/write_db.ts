@@ -18,6 +18,14 @@ export interface TableSpec {
 
 const PAGE_SIZE = 4096;
 
+/** A column list written as "name# other": a trailing # marks an INTEGER column, the rest are TEXT. */
+export function columns(list: string): TableSpec['columns'] {
+  return list.split(' ').map((name) => ({
+    name: name.replace('#', ''),
+    type: name.endsWith('#') ? 'INTEGER' : 'TEXT',
+  }));
+}
+
 let sqlite3: Promise<Sqlite3Static> | undefined;
 
 const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
