@@ -28,7 +28,7 @@ export async function observePlayback(page: Page): Promise<void> {
     (window as unknown as { __played: typeof played }).__played = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push({ src: this.currentSrc || this.src, rate: this.playbackRate });
+      played.push({ src: this.src || this.currentSrc, rate: this.playbackRate });
       return play.call(this);
     };
   });

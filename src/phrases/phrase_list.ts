@@ -15,7 +15,10 @@ export interface Interstitial {
 }
 
 export interface HomeDeps {
-  db: Pick<DbHelper, 'getAllData' | 'getFavoriteList' | 'getAllFavoriteList' | 'getAllDataForSearchAll' | 'updateFavourite'>;
+  db: Pick<
+    DbHelper,
+    'getAllData' | 'getFavoriteList' | 'getAllFavoriteList' | 'getAllDataForSearchAll' | 'updateFavourite'
+  >;
   createPlayer: () => AudioPlayer;
   keyboard: KeyboardVisibility;
   interstitial: Interstitial;
@@ -116,6 +119,8 @@ export class Home extends PageModel {
   }
 
   togglePlayAll(): void {
+    // The tapped phrase would otherwise talk over the player.
+    this._stopAudio();
     this.isPlayAll = !this.isPlayAll;
     this.changed();
   }

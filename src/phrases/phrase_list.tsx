@@ -15,6 +15,7 @@ import { Home } from './phrase_list.ts';
 import { AudioToolbar } from './audio_toolbar.tsx';
 import { contentPageServices } from '../app/services.ts';
 import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
+import { PlayAllPanel } from '../playback/main_play_all.tsx';
 
 const SIZES = {
   tablet: { icon: 75, title: 32, text: 32, line: 26, toolbar: 86, search: 300 },
@@ -24,7 +25,15 @@ const SIZES = {
 
 export const EMPTY_MESSAGE = 'No favourite item in this category!';
 
-export function PhraseContent({ row, sizes, onStop }: { row: ContentRow; sizes: (typeof SIZES)['phone']; onStop: () => void }) {
+export function PhraseContent({
+  row,
+  sizes,
+  onStop,
+}: {
+  row: ContentRow;
+  sizes: (typeof SIZES)['phone'];
+  onStop: () => void;
+}) {
   return (
     <>
       <p className="phrase-native" style={{ fontSize: sizes.text }}>
@@ -58,7 +67,7 @@ export function PhraseList() {
   if (model.shownPhrases.length === 0) {
     body = <p className="empty-message">{EMPTY_MESSAGE}</p>;
   } else if (model.isPlayAll) {
-    body = <div className="play-all-area" />;
+    body = <PlayAllPanel items={model.shownPhrases} isVocabulary={false} isCommonSubject={false} />;
   } else {
     body = (
       <ExpandedTileList
@@ -128,4 +137,3 @@ export function PhraseList() {
     </div>
   );
 }
-

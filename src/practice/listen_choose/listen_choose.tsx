@@ -1,6 +1,187 @@
-// Being built.
-import { PendingPage } from '../../ui/pending_page.tsx';
+// The listen-and-choose quiz page ("/listenchoose"): its rules are ListenChoose in listen_choose.ts; this view draws
+// them and supplies the quiz's dialogs.
+import { ArrowLeft } from 'lucide-react';
+import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
+import { services, contentPageServices } from '../../app/services.ts';
+import { sized, staticValue } from '../../app/static_value.ts';
+import { usePageModel } from '../../app/use_page_model.ts';
+import type { ContentRow } from '../../data/content_row.ts';
+import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
+import { assetImage } from '../../ui/asset_image.ts';
+import { IconButton } from '../../ui/icon_button.tsx';
+import { showResultDialog } from '../../ui/overlay_host.ts';
+import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
+import { ListenChoose as Quiz, type QuizDialogs } from './listen_choose.ts';
+import { ListenChooseItem } from './listen_choose_item.tsx';
+import { ListenChooseOption } from './listen_choose_option.tsx';
+import './listen_choose.css';
+
+const TABLET = {
+  icon: 75,
+  title: 36,
+  label: 36,
+  value: 38,
+  instruction: 26,
+  option: 41,
+  optionHeight: 150,
+  card: [34, 32, 32],
+  dialog: 28,
+  choice: 28,
+};
+const PHONE = {
+  icon: 50,
+  title: 20,
+  label: 18,
+  value: 22,
+  instruction: 16,
+  option: 31,
+  optionHeight: 90,
+  card: [24, 22, 22],
+  dialog: 18,
+  choice: 18,
+};
+const SIZES = { tablet: TABLET, phone: PHONE, smallPhone: { ...PHONE, icon: 35 } };
+type Sizes = typeof PHONE;
+
+/** The speaker picture is drawn at two thirds of its 1x size. */
+const SPEAKER_SIZE = 56 / 1.5;
+
+export const EMPTY_MESSAGE = 'There are no phrases in this category yet.';
+
+const cell = (row: ContentRow, column: string) => String(row[column] ?? '');
+
+function RightAnswerBody({ row, sizes }: { row: ContentRow; sizes: Sizes }) {
+  const [native, prono, english] = sizes.card;
+  return (
+    <div className="right-answer-card">
+      <p className="right-answer-native" style={{ fontSize: native }}>
+        {cell(row, 'trans_n_female')}
+      </p>
+      <p className="right-answer-prono" style={{ fontSize: prono }}>
+        {cell(row, 'trans_p_female')}
+      </p>
+      <p className="right-answer-english" style={{ fontSize: english }}>
+        {cell(row, 'english')}
+      </p>
+    </div>
+  );
+}
+
+function quizDialogs(): QuizDialogs {
+  return {
+    showRightAnswer(row, onOk) {
+      const sizes = sized(SIZES);
+      showResultDialog({
+        kind: 'success',
+        title: '',
+        body: <RightAnswerBody row={row} sizes={sizes} />,
+        onOk,
+        dismissOnOutsideTap: false,
+        widthFraction: staticValue.isTablet ? 0.6 : 1,
+      });
+    },
+    showEndOfSet(result, onRestart) {
+      const sizes = sized(SIZES);
+      // The marker lets the stylesheet size the shared dialog's title for this screen.
+      const body = (
+        <p
+          className="result-dialog-text quiz-end-text"
+          data-size={staticValue.isTablet ? 'tablet' : 'phone'}
+          style={{ fontSize: sizes.dialog }}
+        >
+          {result.text}
+        </p>
+      );
+      if (result.passed) {
+        showResultDialog({ kind: 'success', title: result.title, body, dismissOnOutsideTap: true });
+      } else {
+        showResultDialog({
+          kind: 'error',
+          title: result.title,
+          body,
+          onOk: onRestart,
+          onCancel: () => undefined,
+          dismissOnOutsideTap: false,
+        });
+      }
+    },
+  };
+}
 
 export function ListenChoose() {
-  return <PendingPage title="Listen and choose" />;
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  const model = usePageModel(
+    () =>
+      new Quiz({
+        ...contentPageServices('Vietnamese.sqlite'),
+        preferences: services.preferences,
+        dialogs: quizDialogs(),
+      }),
+  );
+  const categoryName = typeof args.categoryName === 'string' ? args.categoryName : '';
+  const sizes = sized(SIZES);
+  const n = model.questionCount;
+  const speaker = assetImage('btn_speaker');
+
+  return (
+    <div className="page listen-choose-page">
+      <TopBar>
+        <IconButton label="Back" icon={ArrowLeft} size={sizes.icon} onClick={() => navigator.pop()} />
+        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <ListenChooseOption
+          iconSize={sizes.icon}
+          labelSize={sizes.choice}
+          onChange={(vietnamese) => model.setDisplayLanguage(vietnamese)}
+        />
+      </TopBar>
+      <div className="listen-choose-header">
+        <div className="listen-choose-stat">
+          <span style={{ fontSize: sizes.label }}>Question</span>
+          <span className="listen-choose-value" data-testid="question-counter" style={{ fontSize: sizes.value }}>
+            {n === 0 ? 0 : model.questionIndex + 1} / {n}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="listen-choose-speaker"
+          aria-label="Speaker"
+          onClick={() => model.playAudio(model.questionIndex)}
+        >
+          <img src={speaker.src} srcSet={speaker.srcSet} alt="" width={SPEAKER_SIZE} height={SPEAKER_SIZE} />
+        </button>
+        <div className="listen-choose-stat">
+          <span style={{ fontSize: sizes.label }}>Score</span>
+          <span className="listen-choose-value" data-testid="quiz-score" style={{ fontSize: sizes.value }}>
+            {model.score}
+          </span>
+        </div>
+      </div>
+      <p className="listen-choose-instruction" style={{ fontSize: sizes.instruction }}>
+        Listen and choose the correct answer.
+      </p>
+      <div className="listen-choose-options">
+        {model.loadState === 'ready' && n === 0 ? (
+          <p className="empty-message">{EMPTY_MESSAGE}</p>
+        ) : (
+          model.optionRows.map((row, position) => (
+            <ListenChooseItem
+              key={`${model.questionIndex}-${position}-${String(row._id)}`}
+              isCorrect={model.checkAnswer(position)}
+              nativeText={cell(row, 'trans_n_female')}
+              englishText={cell(row, 'english')}
+              showNative={model.showsVietnamese}
+              revealed={!model.isQuestionOpen}
+              textSize={sizes.option}
+              height={sizes.optionHeight}
+              onTap={() => model.chooseOption(position)}
+            />
+          ))
+        )}
+      </div>
+      <div className="listen-choose-banner">
+        <AdaptiveBanner />
+      </div>
+    </div>
+  );
 }

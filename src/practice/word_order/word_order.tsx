@@ -1,6 +1,183 @@
-// Being built.
-import { PendingPage } from '../../ui/pending_page.tsx';
+// The word-order exercise page ("/wordorder"): its logic is WordOrderState in word_order.ts; this view draws it.
+import { ArrowLeft, CircleHelp, RefreshCw } from 'lucide-react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
+import { contentPageServices } from '../../app/services.ts';
+import { sized } from '../../app/static_value.ts';
+import { usePageModel } from '../../app/use_page_model.ts';
+import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
+import { assetImage } from '../../ui/asset_image.ts';
+import { IconButton } from '../../ui/icon_button.tsx';
+import { showResultDialog, type ResultDialogOptions } from '../../ui/overlay_host.ts';
+import { ShrinkText } from '../../ui/shrink_text.tsx';
+import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
+import { WordOrderState } from './word_order.ts';
+import { AnswerItem } from './word_order_item.tsx';
+import './word_order.css';
+
+const PHONE = {
+  back: 50,
+  title: 20,
+  counter: 22,
+  icon: 60,
+  line: 31,
+  answer: 35,
+  piece: 35,
+  pieceHeight: 80,
+  dialog: 18,
+};
+
+const SIZES: Record<'tablet' | 'phone' | 'smallPhone', typeof PHONE> = {
+  tablet: {
+    back: 75,
+    title: 36,
+    counter: 38,
+    icon: 90,
+    line: 45,
+    answer: 50,
+    piece: 48,
+    pieceHeight: 130,
+    dialog: 28,
+  },
+  phone: PHONE,
+  smallPhone: { ...PHONE, back: 35 },
+};
+
+/** The speaker picture is drawn at its 1x size divided by 1.5. */
+const SPEAKER_SIZE = 56 / 1.5;
+const ICON_COLOUR = '#00838f';
+/** The sizes above are whole buttons; the icon button pads its glyph by 6 on each side. */
+const glyph = (button: number) => button - 12;
+
+export const EMPTY_MESSAGE = 'There is no item in this section';
+
+/**
+ * Sizes the title of the shared result dialog, which has no size option of its own: this marker sits in the
+ * dialog's body and sets the title beside it.
+ */
+function DialogTitleSize({ size }: { size: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const title = ref.current?.closest('.result-dialog')?.querySelector<HTMLElement>('.result-dialog-title');
+    if (title) title.style.fontSize = `${size}px`;
+  }, [size]);
+  return <span ref={ref} hidden />;
+}
+
+function showSizedDialog(options: ResultDialogOptions): void {
+  const size = sized(SIZES).dialog;
+  const { text, ...rest } = options;
+  showResultDialog({
+    ...rest,
+    body: (
+      <>
+        <DialogTitleSize size={size} />
+        {text !== undefined && (
+          <p className="result-dialog-text" style={{ fontSize: size }}>
+            {text}
+          </p>
+        )}
+      </>
+    ),
+  });
+}
 
 export function WordOrder() {
-  return <PendingPage title="Word order" />;
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  // Read once, at the first build.
+  const [categoryName] = useState(() => (typeof args.categoryName === 'string' ? args.categoryName : ''));
+  const model = usePageModel(() => {
+    const { db, createPlayer, interstitial } = contentPageServices('Vietnamese.sqlite');
+    return new WordOrderState({
+      db,
+      createPlayer,
+      interstitial,
+      showDialog: showSizedDialog,
+      leave: () => navigator.pop(),
+    });
+  });
+  const sizes = sized(SIZES);
+  const checks = model.answerCheckList;
+
+  const item = (index: number) => (
+    <AnswerItem
+      key={index}
+      index={index}
+      text={model.pieces[index] ?? ''}
+      placed={checks[index] ?? false}
+      fontSize={sizes.piece}
+      height={sizes.pieceHeight}
+      onTap={(position) => model.tapPiece(position)}
+    />
+  );
+
+  return (
+    <div className="page word-order-page">
+      <TopBar>
+        <IconButton label="Back" icon={ArrowLeft} size={glyph(sizes.back)} onClick={() => navigator.pop()} />
+        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <span className="word-order-counter" style={{ fontSize: sizes.counter }}>
+          {model.counterText}
+        </span>
+      </TopBar>
+      <div className="page-body word-order-body">
+        {model.count === 0 ? (
+          <p className="word-order-empty">{EMPTY_MESSAGE}</p>
+        ) : (
+          <>
+            <div className="word-order-controls">
+              <IconButton
+                label="Refresh"
+                icon={RefreshCw}
+                size={glyph(sizes.icon)}
+                color={ICON_COLOUR}
+                onClick={() => model.refresh()}
+              />
+              <button type="button" className="word-order-speaker" aria-label="Speaker" onClick={() => model.replay()}>
+                <img {...assetImage('btn_speaker')} alt="" width={SPEAKER_SIZE} height={SPEAKER_SIZE} />
+              </button>
+              <IconButton
+                label="Help"
+                icon={CircleHelp}
+                size={glyph(sizes.icon)}
+                color={ICON_COLOUR}
+                onClick={() => model.clickHelp()}
+              />
+            </div>
+            <section className="word-order-panel" aria-label="Sentence">
+              <ShrinkText
+                className="word-order-english"
+                text={model.englishText}
+                startSize={sizes.line}
+                minSize={16}
+                maxLines={3}
+              />
+              <ShrinkText
+                className="word-order-prono"
+                text={model.pronunciationText}
+                startSize={sizes.line}
+                minSize={16}
+                maxLines={3}
+              />
+              <ShrinkText
+                className="word-order-answer"
+                text={model.answer}
+                startSize={sizes.answer}
+                minSize={12}
+                maxLines={3}
+              />
+            </section>
+            <div className="word-order-pieces">
+              <div className="word-order-row">{[0, 1].map(item)}</div>
+              <div className="word-order-row">{[2, 3].map(item)}</div>
+            </div>
+          </>
+        )}
+      </div>
+      <div className="word-order-banner">
+        <AdaptiveBanner />
+      </div>
+    </div>
+  );
 }
