@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './tools/chromium_path.ts';
 
-const PORT = 4180;
+const PORT = Number(process.env.E2E_PORT ?? 4180);
 const touch = { hasTouch: true, isMobile: false, browserName: 'chromium' as const };
 
 export default defineConfig({

@@ -24,6 +24,8 @@ export type DialogKind = 'success' | 'error' | 'info';
 export interface ResultDialogOptions {
   kind: DialogKind;
   title: string;
+  /** The dialog's accessible name when it shows no title. */
+  label?: string;
   text?: string;
   body?: ReactNode;
   /** Runs after the dialog has closed through "Ok". */
@@ -34,6 +36,9 @@ export interface ResultDialogOptions {
   dismissOnOutsideTap?: boolean;
   /** Part of the screen width the dialog takes; by default all of it on phones and 0.7 on tablets. */
   widthFraction?: number;
+  /** Font sizes of the title and the text, where a page gives its own. */
+  titleSize?: number;
+  textSize?: number;
 }
 
 export interface OpenDialog extends ResultDialogOptions {

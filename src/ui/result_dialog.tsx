@@ -53,8 +53,18 @@ function ResultDialogView({ dialog, navigator }: { dialog: OpenDialog; navigator
           <div className="result-dialog-header" style={{ background: header.colour }}>
             <Icon className="result-dialog-icon" size={44} color="white" aria-hidden />
           </div>
-          <Dialog.Title className="result-dialog-title">{dialog.title}</Dialog.Title>
-          {dialog.text !== undefined && <p className="result-dialog-text">{dialog.text}</p>}
+          {dialog.title === '' ? (
+            <Dialog.Title className="visually-hidden">{dialog.label ?? ''}</Dialog.Title>
+          ) : (
+            <Dialog.Title className="result-dialog-title" style={{ fontSize: dialog.titleSize }}>
+              {dialog.title}
+            </Dialog.Title>
+          )}
+          {dialog.text !== undefined && (
+            <p className="result-dialog-text" style={{ fontSize: dialog.textSize }}>
+              {dialog.text}
+            </p>
+          )}
           {dialog.body}
           <div className="result-dialog-buttons">
             {dialog.onCancel && (

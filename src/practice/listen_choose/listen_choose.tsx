@@ -74,6 +74,7 @@ function quizDialogs(): QuizDialogs {
       showResultDialog({
         kind: 'success',
         title: '',
+        label: 'Right answer',
         body: <RightAnswerBody row={row} sizes={sizes} />,
         onOk,
         dismissOnOutsideTap: false,
@@ -82,23 +83,14 @@ function quizDialogs(): QuizDialogs {
     },
     showEndOfSet(result, onRestart) {
       const sizes = sized(SIZES);
-      // The marker lets the stylesheet size the shared dialog's title for this screen.
-      const body = (
-        <p
-          className="result-dialog-text quiz-end-text"
-          data-size={staticValue.isTablet ? 'tablet' : 'phone'}
-          style={{ fontSize: sizes.dialog }}
-        >
-          {result.text}
-        </p>
-      );
+      const text = { text: result.text, titleSize: sizes.dialog, textSize: sizes.dialog };
       if (result.passed) {
-        showResultDialog({ kind: 'success', title: result.title, body, dismissOnOutsideTap: true });
+        showResultDialog({ kind: 'success', title: result.title, ...text, dismissOnOutsideTap: true });
       } else {
         showResultDialog({
           kind: 'error',
           title: result.title,
-          body,
+          ...text,
           onOk: onRestart,
           onCancel: () => undefined,
           dismissOnOutsideTap: false,

@@ -1,6 +1,6 @@
 // The word-order exercise page ("/wordorder"): its logic is WordOrderState in word_order.ts; this view draws it.
 import { ArrowLeft, CircleHelp, RefreshCw } from 'lucide-react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
 import { contentPageServices } from '../../app/services.ts';
 import { sized } from '../../app/static_value.ts';
@@ -51,35 +51,9 @@ const glyph = (button: number) => button - 12;
 
 export const EMPTY_MESSAGE = 'There is no item in this section';
 
-/**
- * Sizes the title of the shared result dialog, which has no size option of its own: this marker sits in the
- * dialog's body and sets the title beside it.
- */
-function DialogTitleSize({ size }: { size: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const title = ref.current?.closest('.result-dialog')?.querySelector<HTMLElement>('.result-dialog-title');
-    if (title) title.style.fontSize = `${size}px`;
-  }, [size]);
-  return <span ref={ref} hidden />;
-}
-
 function showSizedDialog(options: ResultDialogOptions): void {
   const size = sized(SIZES).dialog;
-  const { text, ...rest } = options;
-  showResultDialog({
-    ...rest,
-    body: (
-      <>
-        <DialogTitleSize size={size} />
-        {text !== undefined && (
-          <p className="result-dialog-text" style={{ fontSize: size }}>
-            {text}
-          </p>
-        )}
-      </>
-    ),
-  });
+  showResultDialog({ ...options, titleSize: size, textSize: size });
 }
 
 export function WordOrder() {
