@@ -1,6 +1,259 @@
-// Being built.
-import { PendingPage } from '../../ui/pending_page.tsx';
+// The listen-and-speak page ("/listenspeak"): its rules live in ListenSpeakDrill; this view draws them.
+import { ArrowLeft, ChevronLeft, ChevronRight, Mic, Play, Settings, Volume2 } from 'lucide-react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
+import { contentPageServices } from '../../app/services.ts';
+import { sized } from '../../app/static_value.ts';
+import { usePageModel } from '../../app/use_page_model.ts';
+import { createRecorder } from '../../platform/recorder.ts';
+import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
+import { IconButton } from '../../ui/icon_button.tsx';
+import { fitFontSize } from '../../ui/shrink_text.tsx';
+import { ChasingDots } from '../../ui/spinners.tsx';
+import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
+import { ListenSpeakDrill } from './listen_speak.ts';
+import './listen_speak.css';
+
+const SIZES = {
+  tablet: {
+    back: 75,
+    gear: 75,
+    title: 32,
+    begin: 32,
+    line: 75,
+    instruction: 28,
+    buttonIcon: 68,
+    countdown: 36,
+    counter: 32,
+  },
+  phone: {
+    back: 50,
+    gear: 50,
+    title: 20,
+    begin: 25,
+    line: 55,
+    instruction: 16,
+    buttonIcon: 55,
+    countdown: 25,
+    counter: 22,
+  },
+  smallPhone: {
+    back: 35,
+    gear: 40,
+    title: 20,
+    begin: 25,
+    line: 55,
+    instruction: 16,
+    buttonIcon: 55,
+    countdown: 25,
+    counter: 22,
+  },
+};
+const BEGIN_ICON = 150;
+const ARROW = 79;
+const LINE_MIN = 15;
+const LOADING_SIZE = 60;
+const LINE_MAX_LINES = 4;
+const LINE_HEIGHT = 1.25;
+
+const COLOURS = {
+  begin: '#1e88e5',
+  native: '#43a047',
+  english: '#1e88e5',
+  pronunciation: '#1c1c1c',
+  myRecording: '#1e88e5',
+  phrase: '#43a047',
+  inactive: '#9e9e9e',
+  recordingIndicator: '#69f0ae',
+  arrow: '#00acc1',
+};
+
+export const INSTRUCTION =
+  'Speak Vietnamese when English sentence displayed, the app will automatically record your voice.';
+export const NO_PHRASES = 'This category has no phrases to practise yet.';
+
+/** Hidden but kept in the layout, so nothing moves when it appears. */
+const hiddenUnless = (shown: boolean): CSSProperties => (shown ? {} : { visibility: 'hidden' });
+
+/**
+ * One line of the panel. The three lines share the panel's height, so each shrinks until it fits both its line limit
+ * and its third of the panel; what still does not fit at the smallest size ends with an ellipsis.
+ */
+function PanelLine(props: { className: string; text: string; startSize: number; colour: string; visible?: boolean }) {
+  const { text, startSize } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ size: startSize, clamped: false });
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const box = element?.parentElement;
+    if (!element || !box) return;
+    const measure = () => {
+      // A page covered by another is not displayed: there is nothing to fit until it shows again.
+      if (box.clientHeight === 0) return;
+      element.style.webkitLineClamp = 'unset';
+      const fits = (size: number) => {
+        element.style.fontSize = `${size}px`;
+        const height = element.scrollHeight;
+        return height <= Math.ceil(size * LINE_HEIGHT * LINE_MAX_LINES) + 1 && height <= box.clientHeight + 1;
+      };
+      const size = fitFontSize(startSize, LINE_MIN, fits);
+      const clamped = !fits(size);
+      element.style.webkitLineClamp = clamped ? String(LINE_MAX_LINES) : 'unset';
+      setFit({ size, clamped });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text, startSize]);
+
+  return (
+    <div className="ls-line-box">
+      <div
+        ref={ref}
+        className={props.className}
+        data-font-size={fit.size}
+        style={{
+          color: props.colour,
+          fontSize: fit.size,
+          lineHeight: LINE_HEIGHT,
+          WebkitLineClamp: fit.clamped ? LINE_MAX_LINES : 'unset',
+          ...hiddenUnless(props.visible ?? true),
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
 
 export function ListenSpeak() {
-  return <PendingPage title="Listen and speak" />;
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  const model = usePageModel(
+    () => new ListenSpeakDrill({ ...contentPageServices('Vietnamese.sqlite'), createRecorder }),
+  );
+  const categoryName = typeof args.categoryName === 'string' ? args.categoryName : '';
+  const sizes = sized(SIZES);
+  const started = model.isStarted;
+  const active = started && !model.isRecording;
+
+  return (
+    <div className="page listen-speak">
+      <TopBar>
+        <IconButton label="Back" icon={ArrowLeft} size={sizes.back} onClick={() => navigator.pop()} />
+        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <IconButton
+          label="Settings"
+          icon={Settings}
+          size={sizes.gear}
+          disabled={!started}
+          style={hiddenUnless(started)}
+          onClick={() => void model.openSettings(() => navigator.push('/setting'))}
+        />
+      </TopBar>
+
+      <div className="ls-panel">
+        {!model.isLoaded && (
+          <div className="ls-loading">
+            <ChasingDots size={LOADING_SIZE} color={COLOURS.begin} />
+          </div>
+        )}
+        {model.isEmpty && <p className="ls-empty">{NO_PHRASES}</p>}
+        {model.canStart && (
+          <button type="button" className="ls-begin" onClick={() => model.begin()}>
+            <Play size={BEGIN_ICON} color={COLOURS.begin} fill={COLOURS.begin} aria-hidden />
+            <span style={{ fontSize: sizes.begin }}>Touch to begin</span>
+          </button>
+        )}
+        {started && (
+          <div className="ls-lines">
+            <PanelLine
+              className="ls-native"
+              text={model.nativeText}
+              startSize={sizes.line}
+              colour={COLOURS.native}
+              visible={model.isNativeVisible}
+            />
+            <PanelLine
+              className="ls-english"
+              text={model.englishText}
+              startSize={sizes.line}
+              colour={COLOURS.english}
+            />
+            <PanelLine
+              className="ls-pronunciation"
+              text={model.pronunciationText}
+              startSize={sizes.line}
+              colour={COLOURS.pronunciation}
+              visible={model.isPronunciationVisible}
+            />
+          </div>
+        )}
+      </div>
+
+      <p className="ls-instruction" style={{ fontSize: sizes.instruction }}>
+        {INSTRUCTION}
+      </p>
+
+      <div className="ls-buttons" style={hiddenUnless(started)}>
+        <button
+          type="button"
+          className="ls-button"
+          aria-label="Play my recording"
+          disabled={!active}
+          style={{ background: active ? COLOURS.myRecording : COLOURS.inactive }}
+          onClick={() => void model.playRecord()}
+        >
+          {model.recordButtonIcon === 'recording' ? (
+            <Mic size={sizes.buttonIcon} color={COLOURS.recordingIndicator} aria-hidden />
+          ) : (
+            <Play size={sizes.buttonIcon} color="white" fill="white" aria-hidden />
+          )}
+        </button>
+        <button
+          type="button"
+          className="ls-button"
+          aria-label="Play the phrase"
+          disabled={!active}
+          style={{ background: active ? COLOURS.phrase : COLOURS.inactive }}
+          onClick={() => model.playPhrase()}
+        >
+          <Volume2 size={sizes.buttonIcon} color="white" aria-hidden />
+          {model.isRecording && (
+            <span className="ls-countdown" role="timer" style={{ fontSize: sizes.countdown }}>
+              {model.countdownText}
+            </span>
+          )}
+        </button>
+      </div>
+
+      <div className="ls-navigation" style={hiddenUnless(started)}>
+        <IconButton
+          label="Previous"
+          icon={ChevronLeft}
+          size={ARROW}
+          color={COLOURS.arrow}
+          disabled={!active}
+          onClick={() => model.previous()}
+        />
+        <span className="ls-counter" style={{ fontSize: sizes.counter }}>
+          {`${model.phraseIndex + 1} / ${model.phraseCount}`}
+        </span>
+        <IconButton
+          label="Next"
+          icon={ChevronRight}
+          size={ARROW}
+          color={COLOURS.arrow}
+          disabled={!active}
+          onClick={() => model.next()}
+        />
+      </div>
+
+      <div className="ls-banner">
+        <AdaptiveBanner />
+      </div>
+    </div>
+  );
 }

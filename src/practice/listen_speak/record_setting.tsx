@@ -1,6 +1,91 @@
-// Being built.
-import { PendingPage } from '../../ui/pending_page.tsx';
+// The recording settings page ("/setting"): its rules live in RecordSettingModel; this view draws them.
+import * as Slider from '@radix-ui/react-slider';
+import * as Switch from '@radix-ui/react-switch';
+import { X } from 'lucide-react';
+import { useId } from 'react';
+import { useNavigator } from '../../app/navigator_context.ts';
+import { services } from '../../app/services.ts';
+import { sized } from '../../app/static_value.ts';
+import { usePageModel } from '../../app/use_page_model.ts';
+import { IconButton } from '../../ui/icon_button.tsx';
+import { RECORD_TIME_MAX, RECORD_TIME_MIN, RecordSettingModel, type RecordSwitch } from './record_setting.ts';
+import './record_setting.css';
+
+const SIZES = {
+  tablet: { close: 75, title: 32, time: 30, label: 30 },
+  phone: { close: 50, title: 22, time: 20, label: 22 },
+  smallPhone: { close: 35, title: 22, time: 20, label: 22 },
+};
+const CLOSE_COLOUR = '#e53935';
+const VIETNAMESE_COLOUR = '#43a047';
+
+function SettingSwitch(props: {
+  model: RecordSettingModel;
+  setting: RecordSwitch;
+  label: string;
+  size: number;
+  colour?: string;
+}) {
+  const id = useId();
+  const { model, setting } = props;
+  return (
+    <div className="rs-row">
+      <label htmlFor={id} style={{ fontSize: props.size, color: props.colour }}>
+        {props.label}
+      </label>
+      <Switch.Root
+        id={id}
+        className="rs-switch"
+        checked={model[setting]}
+        onCheckedChange={(value) => void model.setSwitch(setting, value)}
+      >
+        <Switch.Thumb className="rs-switch-thumb" />
+      </Switch.Root>
+    </div>
+  );
+}
 
 export function RecordSetting() {
-  return <PendingPage title="Settings" />;
+  const navigator = useNavigator();
+  const model = usePageModel(() => new RecordSettingModel({ preferences: services.preferences }));
+  const sizes = sized(SIZES);
+  const seconds = model.recordTimeSec;
+
+  return (
+    <div className="page record-setting">
+      <div className="rs-header">
+        <IconButton label="Close" icon={X} size={sizes.close} color={CLOSE_COLOUR} onClick={() => navigator.pop()} />
+        <h1 className="rs-title" style={{ fontSize: sizes.title }}>
+          Setting
+        </h1>
+      </div>
+      <hr className="rs-divider" />
+      <p className="rs-time" style={{ fontSize: sizes.time }}>
+        {`Record time : ${seconds} ( seconds )`}
+      </p>
+      <Slider.Root
+        className="rs-slider"
+        min={RECORD_TIME_MIN}
+        max={RECORD_TIME_MAX}
+        // Whole-second steps keep the arrow keys useful; a drag is rounded by the model all the same.
+        step={1}
+        value={[seconds]}
+        onValueChange={([value]) => value !== undefined && model.slide(value)}
+        onValueCommit={([value]) => value !== undefined && model.commitSlide(value)}
+      >
+        <Slider.Track className="rs-track">
+          <Slider.Range className="rs-range" />
+        </Slider.Track>
+        <Slider.Thumb className="rs-thumb" aria-label="Record time" />
+      </Slider.Root>
+      <SettingSwitch model={model} setting="showProno" label="Show pronunciation" size={sizes.label} />
+      <SettingSwitch
+        model={model}
+        setting="showChinese"
+        label="Show Vietnamese  "
+        size={sizes.label}
+        colour={VIETNAMESE_COLOUR}
+      />
+    </div>
+  );
 }
