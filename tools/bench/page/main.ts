@@ -1,0 +1,142 @@
+// The benchmark page: the app's own cipher and database modules in a real browser, next to the platform's WebCrypto,
+// so that both run in the same engine under the same conditions. The runner calls these through page.evaluate.
+import { config } from '../../../src/config.ts';
+import type { ContentRow } from '../../../src/data/content_row.ts';
+import { DbHelper } from '../../../src/data/db_helper.ts';
+import { createDecrypter, decryptRows, encryptField, PHRASE_PROTECTED } from '../../../src/data/field_cipher.ts';
+import type { BenchPageApi, BenchWindow, DecryptTimes, LoadKind, LoadTimes } from '../page_api.ts';
+
+const PHRASE_FILE = 'Vietnamese.sqlite';
+
+// The page lives one folder below the app's root, where the shipped databases are.
+const loadAsset = async (path: string): Promise<Uint8Array> => {
+  const response = await fetch(new URL(`../${path}`, location.href));
+  if (!response.ok) throw new Error(`cannot load ${path}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+function helper(): DbHelper {
+  return new DbHelper(PHRASE_FILE, { loadAsset });
+}
+
+type Base64Decoder = (text: string) => Uint8Array;
+
+function platformBase64(): { decode: Base64Decoder; name: DecryptTimes['base64'] } {
+  const native = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
+  if (native) return { decode: (text) => native(text), name: 'Uint8Array.fromBase64' };
+  return {
+    decode: (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
+    name: 'atob',
+  };
+}
+
+function hexBytes(hex: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return bytes;
+}
+
+/**
+ * The platform's way to the same plain texts: one key import per load, every value decrypted by WebCrypto at once.
+ * The padding is cut off without being checked; the app's decrypter checks it.
+ */
+async function webCryptoDecryptRows(rows: ContentRow[], decode: Base64Decoder): Promise<void> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(config.cipherKeyText), 'AES-CTR', false, [
+    'decrypt',
+  ]);
+  const counter = hexBytes(config.cipherIvHex);
+  const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+  await Promise.all(
+    rows.flatMap((row) =>
+      PHRASE_PROTECTED.map(async (column) => {
+        const data = decode(String(row[column])) as Uint8Array<ArrayBuffer>;
+        const plain = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CTR', counter, length: 128 }, key, data));
+        row[column] = utf8.decode(plain.subarray(0, plain.length - (plain[plain.length - 1] ?? 0)));
+      }),
+    ),
+  );
+}
+
+function copies(rows: readonly ContentRow[]): ContentRow[] {
+  return rows.map((row) => ({ ...row }));
+}
+
+function sameTexts(a: readonly ContentRow[], b: readonly ContentRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => PHRASE_PROTECTED.every((c) => row[c] === b[i]?.[c]));
+}
+
+/** `rowCount` rows of the real phrases, repeated as needed, each value freshly encrypted as the content build does. */
+async function encryptedPhrases(rowCount: number): Promise<{ stored: ContentRow[]; plain: ContentRow[] }> {
+  const source = decryptRows(await helper().getAllDataForSearchAll(), PHRASE_PROTECTED, '_id');
+  if (source.length === 0) throw new Error('the phrase table is empty');
+  const plain: ContentRow[] = [];
+  const stored: ContentRow[] = [];
+  for (let i = 0; i < rowCount; i++) {
+    const row: ContentRow = { ...source[i % source.length], _id: i + 1 };
+    plain.push(row);
+    const encrypted: ContentRow = { ...row };
+    for (const column of PHRASE_PROTECTED) encrypted[column] = encryptField(String(row[column]));
+    stored.push(encrypted);
+  }
+  return { stored, plain };
+}
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const api: BenchPageApi = {
+  async prepare() {
+    await helper().copyDatabase(PHRASE_FILE);
+  },
+
+  async decrypt(rowCount, repetitions, warmups): Promise<DecryptTimes> {
+    const { stored, plain } = await encryptedPhrases(rowCount);
+    const base64 = platformBase64();
+
+    // Both ways must give the very texts that were encrypted, or the race means nothing.
+    const ours = decryptRows(copies(stored), PHRASE_PROTECTED, '_id', createDecrypter());
+    const theirs = copies(stored);
+    await webCryptoDecryptRows(theirs, base64.decode);
+    if (!sameTexts(ours, plain) || !sameTexts(theirs, plain)) throw new Error('decrypted texts differ from the source');
+
+    const times: DecryptTimes = {
+      rows: rowCount,
+      values: rowCount * PHRASE_PROTECTED.length,
+      ours: [],
+      webCrypto: [],
+      base64: base64.name,
+    };
+    // Taking turns spreads any drift of the machine evenly over both.
+    for (let i = 0; i < warmups + repetitions; i++) {
+      const forOurs = copies(stored);
+      const forWebCrypto = copies(stored);
+      const a = await timed(() => decryptRows(forOurs, PHRASE_PROTECTED, '_id', createDecrypter()));
+      const b = await timed(() => webCryptoDecryptRows(forWebCrypto, base64.decode));
+      if (i < warmups) continue;
+      times.ours.push(a);
+      times.webCrypto.push(b);
+    }
+    return times;
+  },
+
+  async load(kind: LoadKind, repetitions, warmups): Promise<LoadTimes> {
+    const times: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < warmups + repetitions; i++) {
+      // A fresh helper each time, as every opening of the phrase list makes its own.
+      const db = helper();
+      const time = await timed(async () => {
+        const read = kind === 'category' ? await db.getAllData(1) : await db.getAllDataForSearchAll();
+        rows = decryptRows(read, PHRASE_PROTECTED, '_id').length;
+      });
+      if (i >= warmups) times.push(time);
+    }
+    if (rows === 0) throw new Error(`no rows for ${kind}`);
+    return { rows, times };
+  },
+};
+
+(window as BenchWindow).benchPage = api;
