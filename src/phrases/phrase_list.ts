@@ -8,11 +8,7 @@ import type { DbHelper } from '../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../data/field_cipher.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
-
-export interface Interstitial {
-  loadAd(): Promise<void> | void;
-  showAd(): void;
-}
+import type { Interstitial } from '../shell/admob.ts';
 
 export interface HomeDeps {
   db: Pick<

@@ -5,7 +5,8 @@ import type { ContentRow } from '../data/content_row.ts';
 import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 import { overlays } from '../ui/overlay_host.ts';
-import { PlayAll, shuffleInPlace, type Clock } from './main_play_all.ts';
+import { PlayAll, type Clock } from './main_play_all.ts';
+import { shuffleInPlace } from '../app/shuffle.ts';
 
 /** A clock that runs nothing by itself: the test fires the pending timers. */
 class ManualClock implements Clock {

@@ -9,6 +9,7 @@ import type { Reachability } from '../platform/network.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import { PageModel } from '../app/page_model.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
+import { shuffleInPlace } from '../app/shuffle.ts';
 
 /** The one-shot timer of the pause between plays; tests pass a clock they advance by hand. */
 export interface Clock {
@@ -85,16 +86,6 @@ export const SWITCH_LABELS: Record<DisplaySwitch | 'shuffleOn', string> = {
 
 export const DELAY_RANGE = { min: 1, max: 10 } as const;
 export const REPEAT_RANGE = { min: 1, max: 10 } as const;
-
-/** Shuffles the list in place, every order equally likely (Fisher–Yates). */
-export function shuffleInPlace<T>(list: T[], random: () => number): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const picked = list[j] as T;
-    list[j] = list[i] as T;
-    list[i] = picked;
-  }
-}
 
 export class PlayAll extends PageModel {
   readonly items: ContentRow[];

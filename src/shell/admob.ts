@@ -29,7 +29,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class FullScreenAd {
+/** What a page needs of its interstitial: count an opening, and show the advert when the page closes. */
+export interface Interstitial {
+  loadAd(): Promise<void> | void;
+  showAd(): void;
+}
+
+export class FullScreenAd implements Interstitial {
   readonly adUnitId: string;
   private interstitialAd: InterstitialAd | undefined;
   private readonly preferences: PreferenceStore;

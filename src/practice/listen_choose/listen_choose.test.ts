@@ -5,7 +5,8 @@ import type { ContentRow } from '../../data/content_row.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player.ts';
 import { typedPreferences } from '../../platform/preferences.ts';
-import { endOfSet, ListenChoose, shuffle, type EndOfSet } from './listen_choose.ts';
+import { endOfSet, ListenChoose, type EndOfSet } from './listen_choose.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
 
 interface Phrase {
   id: number;
@@ -156,7 +157,7 @@ describe('the question set', () => {
 
   it('shuffles into a permutation of its input', () => {
     const items = [1, 2, 3, 4, 5, 6, 7];
-    expect(shuffle([...items]).toSorted((a, b) => a - b)).toEqual(items);
+    expect(shuffleInPlace([...items]).toSorted((a, b) => a - b)).toEqual(items);
   });
 });
 

@@ -9,6 +9,8 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
+import type { Interstitial } from '../../shell/admob.ts';
 
 export const RIGHT_POINTS = 10;
 export const WRONG_POINTS = 2;
@@ -20,11 +22,6 @@ export const CUE = {
   failed: 'tryYourBest.mp3',
   passed: 'clap.wav',
 } as const;
-
-export interface Interstitial {
-  loadAd(): Promise<void> | void;
-  showAd(): void;
-}
 
 /** What the learner is told at the end of a set. */
 export interface EndOfSet {
@@ -53,17 +50,6 @@ export interface ListenChooseDeps {
 }
 
 export type LoadState = 'loading' | 'ready' | 'failed';
-
-/** A uniform random permutation (Fisher-Yates from the last position down), in place. */
-export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const held = items[i] as T;
-    items[i] = items[j] as T;
-    items[j] = held;
-  }
-  return items;
-}
 
 export function endOfSet(score: number, questions: number): EndOfSet {
   const max = RIGHT_POINTS * questions;
@@ -141,7 +127,7 @@ export class ListenChoose extends PageModel {
     const rows = [...(await this.deps.db.getAllData(n))];
     const decrypted = decryptRows(rows, PHRASE_PROTECTED, '_id');
     if (this.closed) return;
-    this.questionRows = shuffle(decrypted, this.random);
+    this.questionRows = shuffleInPlace(decrypted, this.random);
     debugLog(`total items: ${this.questionRows.length}`);
     this.setDisplay(this.questionIndex);
   }
@@ -153,8 +139,8 @@ export class ListenChoose extends PageModel {
     this.playAudio(i);
     this.answerText = text(row, 'trans_n_female');
     const pool = this.questionRows.filter((_, at) => at !== i);
-    shuffle(pool, this.random);
-    this.optionRows = shuffle([row, ...pool.slice(0, MAX_OPTIONS - 1)], this.random);
+    shuffleInPlace(pool, this.random);
+    this.optionRows = shuffleInPlace([row, ...pool.slice(0, MAX_OPTIONS - 1)], this.random);
   }
 
   playAudio(i: number): void {

@@ -6,7 +6,8 @@ import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer, type AudioSource } from '../../platform/audio_player.ts';
 import { FakeRecorder, recordingFilePath } from '../../platform/recorder.ts';
 import { overlays, TOAST_COLOURS, type Toast } from '../../ui/overlay_host.ts';
-import { ListenSpeakDrill, shuffleInPlace } from './listen_speak.ts';
+import { ListenSpeakDrill } from './listen_speak.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
 
 const DOCS = '/docs';
 const RECORDING = recordingFilePath(DOCS);

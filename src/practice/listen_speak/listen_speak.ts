@@ -8,8 +8,9 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../../platform/recorder.ts';
-import type { FullScreenAd } from '../../shell/admob.ts';
+import type { Interstitial } from '../../shell/admob.ts';
 import { showToast, TOAST_COLOURS } from '../../ui/overlay_host.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
 
 export const TICK_MS = 1000;
 /** The pause between the end cue and the native clip, so the two do not run into each other. */
@@ -23,19 +24,10 @@ export interface ListenSpeakDeps {
   db: Pick<DbHelper, 'getAllData'>;
   createPlayer: () => AudioPlayer;
   createRecorder: () => Recorder;
-  interstitial: Pick<FullScreenAd, 'loadAd' | 'showAd'>;
+  interstitial: Interstitial;
   state?: AppState;
   /** The random source of the shuffle; tests pass a fixed one. */
   random?: () => number;
-}
-
-/** A uniform random permutation (Fisher-Yates), in place. */
-export function shuffleInPlace<T>(items: T[], random: () => number = Math.random): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [items[i], items[j]] = [items[j] as T, items[i] as T];
-  }
-  return items;
 }
 
 function errorText(error: unknown): string {

@@ -11,11 +11,11 @@ import {
   DONE_TEXT,
   DONE_TITLE,
   HINT_TITLE,
-  shuffle,
   WordOrderState,
   WRONG_TITLE,
   type WordOrderValueHolder,
 } from './word_order.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
 
 let nextId = 1;
 function phrase(vietnamese: string, category_id = 3): ContentRow {
@@ -118,7 +118,7 @@ describe('shuffling', () => {
   ])('%s', (_label, draws, expected) => {
     let call = 0;
     const random = () => draws[Math.min(call++, draws.length - 1)]!;
-    expect(shuffle(['a', 'b', 'c', 'd'], random)).toEqual(expected);
+    expect(shuffleInPlace(['a', 'b', 'c', 'd'], random)).toEqual(expected);
     expect(call).toBe(3);
   });
 });

@@ -9,6 +9,8 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
 import { showResultDialog, type ResultDialogOptions } from '../../ui/overlay_host.ts';
+import { shuffleInPlace } from '../../app/shuffle.ts';
+import type { Interstitial } from '../../shell/admob.ts';
 
 /** Shorter sentences cannot give four pieces with a non-empty last one. */
 export const MIN_SENTENCE_LENGTH = 7;
@@ -35,17 +37,6 @@ function freshCheckList(): boolean[] {
   return Array.from({ length: PIECE_COUNT }, () => false);
 }
 
-/** A uniform random permutation in place: Fisher-Yates from the last position down. */
-export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const picked = list[j] as T;
-    list[j] = list[i] as T;
-    list[i] = picked;
-  }
-  return list;
-}
-
 /** A quarter of the length, halves rounded away from zero (lengths are never negative). */
 export function pieceLength(length: number): number {
   return Math.floor(length / PIECE_COUNT + 0.5);
@@ -60,11 +51,6 @@ export function cutIntoPieces(text: string): string[] {
 function textOf(row: ContentRow | undefined, column: string): string {
   const value = row?.[column];
   return typeof value === 'string' ? value : '';
-}
-
-export interface Interstitial {
-  loadAd(): Promise<void> | void;
-  showAd(): void;
 }
 
 export interface WordOrderDeps {
@@ -145,7 +131,7 @@ export class WordOrderState extends PageModel {
     const decrypted = decryptRows([...rows], PHRASE_PROTECTED, '_id');
     const long = decrypted.filter((row) => textOf(row, 'trans_n_female').length >= MIN_SENTENCE_LENGTH);
     if (this.isClosed) return;
-    this.sentenceRows = shuffle(long, this.random);
+    this.sentenceRows = shuffleInPlace(long, this.random);
     debugLog(`total items: ${this.count}`);
     if (this.count > 0) this.setDisplay(this.sentenceIndex);
   }
@@ -160,7 +146,7 @@ export class WordOrderState extends PageModel {
     this.englishText = textOf(row, 'english');
     this.pronunciationText = textOf(row, 'trans_p_female');
     this.nativeText = textOf(row, 'trans_n_female');
-    this.order = shuffle(
+    this.order = shuffleInPlace(
       Array.from({ length: PIECE_COUNT }, (_, place) => place),
       this.random,
     );
