@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectRoute, observePlayback, openCategories, playedClips, tap, topPage } from './journey.ts';
+import { phrasesOf } from './content.ts';
 
-const greetings = readFileSync('content/phrasebook/01-greetings.tsv', 'utf8')
-  .trim()
-  .split('\n')
-  .slice(1)
-  .map((line) => {
-    const [id, english] = line.split('\t');
-    return { id: Number(id), english: english ?? '' };
-  });
+const greetings = phrasesOf(1);
 
 /** Notes when each clip starts, to time the cycle against the page's own clock. */
 async function timePlayback(page: Page): Promise<void> {

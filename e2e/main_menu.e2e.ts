@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, openApp, tap, topPage } from './journey.ts';
 
+// Each area and the on-screen control that returns from it (the information page has a home button).
 const AREAS = [
-  ['Everyday Conversation', '/category'],
-  ['Learn Vocabulary', '/vocabulary'],
-  ['100 Common Subjects', '/commonsubject'],
-  ['Information', '/infor'],
+  ['Everyday Conversation', '/category', 'Back'],
+  ['Learn Vocabulary', '/vocabulary', 'Back'],
+  ['100 Common Subjects', '/commonsubject', 'Back'],
+  ['Information', '/infor', 'Home'],
 ] as const;
 
 test('start-up lands on the main menu, whatever route was open before', async ({ page }) => {
@@ -19,10 +20,10 @@ test('start-up lands on the main menu, whatever route was open before', async ({
 
 test('each menu button opens its area; the back arrow and the system back return to the menu', async ({ page }) => {
   await openApp(page);
-  for (const [label, route] of AREAS) {
+  for (const [label, route, back] of AREAS) {
     await tap(page, label);
     await expectRoute(page, route);
-    await tap(page, 'Back');
+    await tap(page, back);
     await expectRoute(page, '/menuall');
 
     await tap(page, label);

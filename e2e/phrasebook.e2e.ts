@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import {
   expectRoute,
   observePlayback,
@@ -10,16 +9,10 @@ import {
   tileHeader,
   topPage,
 } from './journey.ts';
+import { categoryNames, phrasesOf } from './content.ts';
 
-const categories = readFileSync('public/assets/category/_category.txt', 'utf8').split('\n');
-const greetings = readFileSync('content/phrasebook/01-greetings.tsv', 'utf8')
-  .trim()
-  .split('\n')
-  .slice(1)
-  .map((line) => {
-    const [id, english, vietnamese] = line.split('\t');
-    return { id: Number(id), english: english ?? '', vietnamese: vietnamese ?? '' };
-  });
+const categories = categoryNames;
+const greetings = phrasesOf(1);
 const [first, second, third] = greetings;
 
 test('every category shows its picture and name', async ({ page }) => {
@@ -74,6 +67,8 @@ test('the toolbar plays, plays slowly and records then plays the recording', asy
   await expect(page.getByText('Touch record button again to stop record!')).toBeVisible();
   await page.waitForTimeout(1200);
   await toolbar.getByRole('button', { name: 'Stop recording' }).click();
+  // The recording is there once the recorder has stopped: the button is no longer dimmed.
+  await expect(toolbar.getByRole('button', { name: 'Play recording' })).toHaveCSS('opacity', '1');
   await toolbar.getByRole('button', { name: 'Play recording' }).click();
   await expect.poll(async () => (await playedClips(page)).at(-1)?.src ?? '').toMatch(/^blob:/);
 });

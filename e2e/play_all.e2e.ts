@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { openCategories, openCategoryCard, tap, tileHeader, topPage } from './journey.ts';
+import { phrasesOf } from './content.ts';
 
-const greetings = readFileSync('content/phrasebook/01-greetings.tsv', 'utf8')
-  .trim()
-  .split('\n')
-  .slice(1)
-  .map((line) => {
-    const [id, english, vietnamese] = line.split('\t');
-    return { id: Number(id), english: english ?? '', vietnamese: vietnamese ?? '' };
-  });
+const greetings = phrasesOf(1);
 const total = greetings.length;
 
 async function openPlayAll(page: Page): Promise<void> {

@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectRoute, observePlayback, openCategories, playedClips, tap, topPage } from './journey.ts';
+import { categoryNames, phrasesOf } from './content.ts';
 
-const categories = readFileSync('public/assets/category/_category.txt', 'utf8').split('\n');
-const greetings = readFileSync('content/phrasebook/01-greetings.tsv', 'utf8')
-  .trim()
-  .split('\n')
-  .slice(1)
-  .map((line) => {
-    const [id, english, vietnamese] = line.split('\t');
-    return { id: Number(id), english: english ?? '', vietnamese: vietnamese ?? '' };
-  });
+const categories = categoryNames;
+const greetings = phrasesOf(1);
 
 /** Four runs of characters: three of a quarter of the length (halves rounded up), and the rest. */
 function piecesOf(text: string): string[] {

@@ -9,11 +9,12 @@ import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { CategoryItem } from './category_item.tsx';
 import { loadCategories, openAllFavourites, openAllPhrases } from './category.ts';
-import { runRatingCheck } from '../shell/rating_check.ts';
+import { runRatingCheck, useRatingPage } from '../shell/rating_check.ts';
 
 export function Category() {
   const navigator = useNavigator();
   const [names, setNames] = useState<string[] | null>(null);
+  const ratingPage = useRatingPage();
 
   useEffect(() => {
     let alive = true;
@@ -27,9 +28,9 @@ export function Category() {
 
   // After the first frame: the rating check runs every time this screen opens.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void runRatingCheck());
+    const frame = requestAnimationFrame(() => void runRatingCheck(ratingPage));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ratingPage]);
 
   if (names === null) return <div className="page" />;
   const icon = staticValue.isTablet ? 75 : 50;
@@ -39,7 +40,12 @@ export function Category() {
         <IconButton label="Back" icon={ArrowLeft} size={icon * 0.7} onClick={() => navigator.pop()} />
         <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
         <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
-        <IconButton label="Favourites" icon={Star} size={icon * 0.7} onClick={() => void openAllFavourites(navigator)} />
+        <IconButton
+          label="Favourites"
+          icon={Star}
+          size={icon * 0.7}
+          onClick={() => void openAllFavourites(navigator)}
+        />
       </TopBar>
       <div className="page-body category-list">
         {names.map((name, i) => (
@@ -49,4 +55,3 @@ export function Category() {
     </div>
   );
 }
-

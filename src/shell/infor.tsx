@@ -1,6 +1,102 @@
-// Being built.
-import { PendingPage } from '../ui/pending_page.tsx';
+// The information page ("/infor"): thanks, a request for a rating, the maker's other apps and the privacy policy.
+import type { CSSProperties } from 'react';
+import { useNavigator } from '../app/navigator_context.ts';
+import { staticValue } from '../app/static_value.ts';
+import { config } from '../config.ts';
+import { platformId } from '../platform/platform_id.ts';
+import { storeReview } from '../platform/store_review.ts';
+import { openExternalUrl } from '../platform/url_opener.ts';
+import { assetImage } from '../ui/asset_image.ts';
+import { inforSizes, moreApps, privacyPolicy, rateApp, showsPrivacyPolicy, type InforActions } from './infor.ts';
+import './infor.css';
+
+const COLOURS = { rate: '#4caf50', moreApps: '#2196f3', privacy: '#ff5252' } as const;
+
+const THANKS_TEXT =
+  'Thanks for using our app, please leave a rating and review if this app is useful for you, or needing more ' +
+  'functions. We really appreciate your suggestions !';
+const PRIVACY_TEXT =
+  "For more information about how our apps collect and share users' information, please visit the link below!";
+
+function appActions(): InforActions {
+  return {
+    platform: platformId(),
+    storeReview: storeReview(),
+    openUrl: openExternalUrl,
+    reportError: (message) => console.error(message),
+    config,
+  };
+}
 
 export function Infor() {
-  return <PendingPage title="Information" />;
+  const navigator = useNavigator();
+  const sizes = inforSizes(staticValue.isTablet);
+  const actions = appActions();
+  // Elsewhere than on Android the privacy items keep their place in the layout but are not seen.
+  const privacyStyle: CSSProperties = showsPrivacyPolicy(actions.platform) ? {} : { opacity: 0 };
+  const button = (colour: string): CSSProperties => ({
+    background: colour,
+    width: sizes.button.width,
+    height: sizes.button.height,
+    fontSize: sizes.button.label,
+  });
+
+  return (
+    <div className="page safe-area infor-page">
+      <header className="infor-header">
+        <button type="button" className="infor-home" aria-label="Home" onClick={() => navigator.pop()}>
+          <img {...assetImage('homeBtn')} alt="" />
+        </button>
+        <h1 className="infor-title" style={{ fontSize: sizes.title }}>
+          Information
+        </h1>
+        <span className="infor-home-space" />
+      </header>
+      <hr className="infor-divider" />
+      <div className="infor-body">
+        <img className="infor-thanks" {...assetImage('thanks')} alt="Thank you" />
+        <p className="infor-text" style={{ fontSize: sizes.thanksText }}>
+          {THANKS_TEXT}
+        </p>
+        <img
+          className="infor-stars"
+          {...assetImage('fiveStar')}
+          alt="Five stars"
+          style={{ width: `calc(100% - ${2 * sizes.fiveStarMargin}px)` }}
+        />
+        <button
+          type="button"
+          className="infor-button"
+          style={button(COLOURS.rate)}
+          onClick={() => void rateApp(actions)}
+        >
+          Rate App
+        </button>
+        <button
+          type="button"
+          className="infor-button"
+          style={button(COLOURS.moreApps)}
+          onClick={() => void moreApps(actions)}
+        >
+          More Apps
+        </button>
+        <hr className="infor-divider infor-body-divider" />
+        <h2 className="infor-privacy-heading" style={privacyStyle}>
+          Privacy Policy
+        </h2>
+        <p className="infor-text" style={{ ...privacyStyle, fontSize: sizes.privacyText }}>
+          {PRIVACY_TEXT}
+        </p>
+        <button
+          type="button"
+          className="infor-button"
+          style={{ ...button(COLOURS.privacy), ...privacyStyle }}
+          onClick={() => void privacyPolicy(actions)}
+        >
+          Privacy Policy
+        </button>
+        <p className="infor-credit">Pictures: Fluent Emoji, © Microsoft, MIT licence.</p>
+      </div>
+    </div>
+  );
 }
