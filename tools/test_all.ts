@@ -49,6 +49,7 @@ mkdirSync('test-results', { recursive: true });
 
 results.push({ name: 'typecheck', ok: run('typecheck', 'npm', ['run', '--silent', 'typecheck']) });
 results.push({ name: 'lint', ok: run('lint', 'npm', ['run', '--silent', 'lint']) });
+results.push({ name: 'format', ok: run('format', 'npm', ['run', '--silent', 'format:check']) });
 results.push({ name: 'content', ok: run('content', 'npm', ['run', '--silent', 'content']) });
 
 const chromium = run('chromium', 'node', ['tools/chromium.ts', '--ensure']);

@@ -11,7 +11,6 @@ import { createDecrypter, decryptRows, VOCA_PROTECTED } from './field_cipher.ts'
 
 export type DatabaseFileName = 'Vietnamese.sqlite' | 'VIEN.db';
 
-
 export interface DbHelperOptions {
   sqlite?: SqliteService;
   documentsPath?: string;

@@ -27,6 +27,15 @@ describe('onlineUrl', () => {
     ['media/x.m4a', undefined],
     ['', undefined],
   ])('%j → %j', (url, expected) => {
-    expect(onlineUrl(url)).toBe(expected);
+    expect(onlineUrl(url, undefined)).toBe(expected);
+  });
+
+  it.each([
+    ['media/phrases/101.m4a', 'https://app.example/v/', 'https://app.example/v/media/phrases/101.m4a'],
+    ['media/words/1.m4a', 'capacitor://localhost/', 'capacitor://localhost/media/words/1.m4a'],
+    ['javascript:alert(1)', 'https://app.example/', undefined],
+    ['capacitor://elsewhere/x.m4a', 'capacitor://localhost/', undefined],
+  ])('%j relative to %j → %j', (url, base, expected) => {
+    expect(onlineUrl(url, base)).toBe(expected);
   });
 });

@@ -38,11 +38,17 @@ export function assetUrl(path: string): string | undefined {
   return ASSET_PREFIX + segments.map(encodeURIComponent).join('/');
 }
 
-/** An online clip's address when it is a web address; anything else (javascript:, file:, data:) is refused. */
-export function onlineUrl(url: string): string | undefined {
+/**
+ * An online clip's address: a web address, or one relative to the app (resolved against it, which on a device may
+ * be the app's own scheme). Anything else (javascript:, file:, data:) is refused.
+ */
+export function onlineUrl(url: string, base: string | undefined = globalThis.document?.baseURI): string | undefined {
   try {
-    const parsed = new URL(url);
-    return URL_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
+    const parsed = new URL(url, base);
+    const app = base === undefined ? undefined : new URL(base);
+    // Compared by scheme and host: an app scheme such as capacitor: has no origin of its own.
+    const ownApp = app !== undefined && parsed.protocol === app.protocol && parsed.host === app.host && app.host !== '';
+    return URL_SCHEMES.has(parsed.protocol) || ownApp ? parsed.href : undefined;
   } catch {
     return undefined;
   }

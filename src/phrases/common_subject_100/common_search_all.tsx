@@ -1,6 +1,74 @@
-// Being built.
-import { PendingPage } from '../../ui/pending_page.tsx';
+// The search over all common phrases ("/searchAllPhrase"): its logic is CommonSearChAll in common_search_all.ts;
+// this view draws it with the tiles of the subject list.
+import { ArrowLeft } from 'lucide-react';
+import { useNavigator } from '../../app/navigator_context.ts';
+import { contentPageServices } from '../../app/services.ts';
+import { sized } from '../../app/static_value.ts';
+import { usePageModel } from '../../app/use_page_model.ts';
+import { IconButton } from '../../ui/icon_button.tsx';
+import { SearchBar } from '../../ui/search_bar.tsx';
+import { DualRing } from '../../ui/spinners.tsx';
+import { TopBar } from '../../ui/top_bar.tsx';
+import { CommonPhraseTiles } from './common_list.tsx';
+import { CommonSearChAll as SearchLogic } from './common_search_all.ts';
+import './common_subject.css';
+import './common_list.css';
+
+const SIZES = {
+  tablet: { icon: 70, line: 26, search: 300 },
+  phone: { icon: 45, line: 14, search: 200 },
+  smallPhone: { icon: 35, line: 14, search: 200 },
+};
+const HEADING_SIZE = 18;
+const BUSY_SIZE = 50;
+const BUSY_COLOUR = '#2196f3';
 
 export function CommonSearChAll() {
-  return <PendingPage title="Search all phrases" />;
+  const navigator = useNavigator();
+  const model = usePageModel(() => {
+    const { db, createPlayer } = contentPageServices('VIEN.db');
+    return new SearchLogic({ db, createPlayer });
+  });
+  const sizes = sized(SIZES);
+  const icon = sizes.icon * 0.7;
+
+  return (
+    <div className="page common-page common-search-page">
+      <div className="common-bar" style={{ flexGrow: 3 }}>
+        <TopBar height="100%">
+          <IconButton
+            label="Back"
+            icon={ArrowLeft}
+            size={icon}
+            onClick={() => {
+              model.back();
+              navigator.pop();
+            }}
+          />
+          <h1 className="common-search-heading" style={{ fontSize: HEADING_SIZE }}>
+            Search Phrases
+          </h1>
+          <div className="search-slot">
+            <SearchBar
+              value={model.searchText}
+              onChange={(text) => model.setSearchText(text)}
+              width={sizes.search}
+              hint="Search..."
+              iconSize={icon}
+            />
+          </div>
+        </TopBar>
+      </div>
+      <div className="common-search-body" style={{ flexGrow: 37 }}>
+        {model.foundPhrases.length > 0 ? (
+          <CommonPhraseTiles model={model} />
+        ) : (
+          <DualRing size={BUSY_SIZE} color={BUSY_COLOUR} />
+        )}
+      </div>
+      <div className="common-search-caption" style={{ flexGrow: 2, fontSize: sizes.line }}>
+        <span>Search all phrases</span>
+      </div>
+    </div>
+  );
 }

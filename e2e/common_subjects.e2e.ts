@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { expectRoute, observePlayback, openApp, playedClips, tap, tileHeader, topPage } from './journey.ts';
+
+function tsvRows(path: string): string[][] {
+  return readFileSync(path, 'utf8')
+    .trim()
+    .split('\n')
+    .slice(1)
+    .map((line) => line.split('\t'));
+}
+
+const SUBJECT_DIR = 'content/subjects';
+const subjects = readdirSync(SUBJECT_DIR)
+  .filter((name) => /^subjects-.*\.tsv$/.test(name))
+  .sort()
+  .flatMap((name) => tsvRows(`${SUBJECT_DIR}/${name}`))
+  .map(([, vietnamese, english, file]) => ({ vietnamese: vietnamese!, english: english!, file: file! }));
+
+function phrasesOf(subject: number) {
+  return tsvRows(`${SUBJECT_DIR}/${subjects[subject]!.file}`).map(([id, english, vietnamese]) => ({
+    id: Number(id),
+    english: english!,
+    vietnamese: vietnamese!,
+  }));
+}
+
+const first = phrasesOf(0);
+const [hello, second] = first;
+const elsewhere = phrasesOf(41)[3]!;
+
+async function openCommonSubjects(page: Page): Promise<void> {
+  await openApp(page);
+  await tap(page, '100 Common Subjects');
+  await expectRoute(page, '/commonsubject');
+  await expect(topPage(page).locator('.subject-card').first()).toBeVisible();
+}
+
+async function openSubject(page: Page, index: number): Promise<void> {
+  await topPage(page).locator('.subject-card').nth(index).click();
+  await expectRoute(page, '/commonlist');
+}
+
+test('the catalogue shows the hundred subjects as numbered cards, three or five to a row', async ({ page }, info) => {
+  await openCommonSubjects(page);
+  const cards = topPage(page).locator('.subject-card');
+  await expect(cards).toHaveCount(100);
+  expect(subjects).toHaveLength(100);
+  for (const i of [0, 1, 99]) {
+    await cards.nth(i).scrollIntoViewIfNeeded();
+    await expect(cards.nth(i)).toContainText(`--- ${i + 1} ---`);
+    await expect(cards.nth(i)).toContainText(subjects[i]!.vietnamese);
+    await expect(cards.nth(i)).toContainText(subjects[i]!.english);
+  }
+  // Every name fits its share of the card, shrunk or cut short with an ellipsis.
+  const spilled = await topPage(page)
+    .locator('.subject-text > div')
+    .evaluateAll((texts) =>
+      texts
+        .filter((text) => text.getBoundingClientRect().height > (text.parentElement?.clientHeight ?? 0) + 1)
+        .map((text) => text.textContent),
+    );
+  expect(spilled).toEqual([]);
+  const perRow = info.project.name === 'tablet' ? 5 : 3;
+  const tops = await cards.evaluateAll((all) => all.slice(0, 6).map((card) => card.getBoundingClientRect().top));
+  expect(new Set(tops.slice(0, perRow)).size).toBe(1);
+  expect(tops[perRow]).toBeGreaterThan(tops[0]!);
+});
+
+test('a subject opens its phrases; a header tap opens its tile and plays its online clip', async ({ page }) => {
+  await observePlayback(page);
+  await openCommonSubjects(page);
+  await openSubject(page, 0);
+  await expect(topPage(page).locator('.common-list-title')).toHaveText(
+    `${subjects[0]!.vietnamese}  /  ${subjects[0]!.english}`,
+  );
+  await expect(tileHeader(page, second!.english)).toBeVisible();
+  await expect(topPage(page).locator('.common-list-banner .adaptive-banner')).toHaveCount(1);
+
+  await tileHeader(page, hello!.english).click();
+  await expect(tileHeader(page, hello!.english)).toHaveAttribute('aria-expanded', 'true');
+  await expect(topPage(page).getByText(hello!.vietnamese, { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await playedClips(page)).map((clip) => clip.src))
+    .toEqual([expect.stringMatching(new RegExp(`/media/phrases/${hello!.id}\\.m4a$`))]);
+
+  await topPage(page).getByRole('toolbar', { name: 'Audio' }).getByRole('button', { name: 'Play slowly' }).click();
+  await expect.poll(async () => (await playedClips(page)).at(-1)).toMatchObject({ rate: 0.5 });
+  expect((await playedClips(page)).at(-1)?.src).toMatch(new RegExp(`/media/phrases/${hello!.id}\\.m4a$`));
+
+  // With the search field focused on a touch screen the keyboard is up, and the banner gives way.
+  const banner = topPage(page).locator('.common-list-banner .adaptive-banner');
+  await tap(page, 'Search');
+  await topPage(page).getByRole('searchbox').fill(second!.english.toUpperCase());
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
+  await expect(banner).toHaveCount(0);
+
+  await tap(page, 'Back');
+  await expectRoute(page, '/commonsubject');
+  await expect(topPage(page).locator('.subject-card')).toHaveCount(100);
+});
+
+test('a star survives a reload and shows in the favourites of every subject', async ({ page }) => {
+  await openCommonSubjects(page);
+  await openSubject(page, 0);
+  const star = topPage(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: second!.english, exact: true }) })
+    .getByRole('button', { name: 'Favourite' });
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(tileHeader(page, second!.english)).toHaveAttribute('aria-expanded', 'false');
+
+  await tap(page, 'Favourites filter');
+  await expect(topPage(page).locator('.common-list-title')).toHaveText(
+    `Favourite of ${subjects[0]!.vietnamese}  /  ${subjects[0]!.english}`,
+  );
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
+
+  await page.reload();
+  await openCommonSubjects(page);
+  await tap(page, 'Favourites');
+  await expect(topPage(page).locator('.common-list-title')).toHaveText('All favourite phrases');
+  await expect(tileHeader(page, second!.english)).toBeVisible();
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
+  await expect(topPage(page).getByRole('button', { name: 'Favourites filter' })).toBeDisabled();
+});
+
+test('the search over all common phrases finds a phrase typed in capitals', async ({ page }) => {
+  await openCommonSubjects(page);
+  await tap(page, 'Search');
+  await expectRoute(page, '/searchAllPhrase');
+  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+  await tap(page, 'Search');
+  await topPage(page).getByRole('searchbox').fill(elsewhere.english.toUpperCase());
+  await expect(tileHeader(page, elsewhere.english)).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+
+  await topPage(page).getByRole('searchbox').fill('no phrase says this');
+  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+});
+
+test('with the media unreachable a header tap says there is no internet', async ({ page }) => {
+  await observePlayback(page);
+  await page.route('**/media/**', (route) => route.abort());
+  await openCommonSubjects(page);
+  await openSubject(page, 0);
+  await tileHeader(page, hello!.english).click();
+  await expect(page.getByText('No Internet connection!')).toBeVisible();
+  await expect(tileHeader(page, hello!.english)).toHaveAttribute('aria-expanded', 'true');
+  expect(await playedClips(page)).toEqual([]);
+});

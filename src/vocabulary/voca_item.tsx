@@ -1,0 +1,46 @@
+// One topic row of the vocabulary catalogue: the topic's picture and its two names.
+import { staticValue } from '../app/static_value.ts';
+import { assetImage } from '../ui/asset_image.ts';
+import { selectTopic, topicPictureName, type Topic } from './vocabulary.ts';
+
+const SIZES = {
+  tablet: { height: 110, native: 36, english: 34 },
+  phone: { height: 80, native: 26, english: 24 },
+};
+
+export interface VocaItemProps extends Topic {
+  onOpen: () => void;
+}
+
+export function VocaItem({ index, englishName, nativeName, onOpen }: VocaItemProps) {
+  const sizes = staticValue.isTablet ? SIZES.tablet : SIZES.phone;
+  return (
+    <button
+      type="button"
+      className="voca-topic"
+      // Long names wrap onto further lines, so a row grows rather than cut them off.
+      style={{ width: staticValue.screenWidth - 25, minHeight: sizes.height }}
+      onClick={() => {
+        selectTopic({ index, englishName, nativeName });
+        onOpen();
+      }}
+    >
+      <img
+        className="voca-topic-picture"
+        {...assetImage(topicPictureName(index))}
+        alt=""
+        draggable={false}
+        style={{ height: sizes.height - 2 }}
+      />
+      <span className="voca-topic-gap" />
+      <span className="voca-topic-names">
+        <span className="voca-topic-native" lang="vi" style={{ fontSize: sizes.native }}>
+          {nativeName}
+        </span>
+        <span className="voca-topic-english" style={{ fontSize: sizes.english }}>
+          {englishName}
+        </span>
+      </span>
+    </button>
+  );
+}
