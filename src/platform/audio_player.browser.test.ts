@@ -121,7 +121,7 @@ describe('WebAudioPlayer', () => {
   it.each([
     { kind: 'url', url: 'javascript:alert(1)' },
     { kind: 'url', url: 'file:///etc/passwd' },
-    { kind: 'url', url: 'not a link' },
+    { kind: 'url', url: 'data:audio/wav;base64,AAAA' },
     { kind: 'asset', path: '../secret.m4a' },
     { kind: 'file', path: '/elsewhere/tone.wav' },
     { kind: 'file', path: `${DOCS}/missing.m4a` },

@@ -34,3 +34,15 @@ it('stops at the minimum and ends with an ellipsis when the text still does not 
   expect(element.dataset.clamped).toBe('true');
   expect(getComputedStyle(element).webkitLineClamp).toBe('2');
 });
+
+it('with whole words kept, a word wider than the box makes the size step down instead of breaking', () => {
+  const host = document.createElement('div');
+  host.style.width = '120px';
+  host.style.fontFamily = 'DejaVu Sans, sans-serif';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() => root.render(<ShrinkText text="Vegetables" startSize={24} minSize={12} maxLines={3} keepWords />));
+  const element = host.firstElementChild as HTMLElement;
+  expect(Number(element.dataset.fontSize)).toBeLessThan(24);
+  expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth + 1);
+});

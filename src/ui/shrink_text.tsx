@@ -9,6 +9,8 @@ export interface ShrinkTextProps {
   maxLines: number;
   className?: string;
   style?: CSSProperties;
+  /** Never break inside a word: a word wider than the box also makes the size step down. */
+  keepWords?: boolean;
 }
 
 const LINE_HEIGHT = 1.25;
@@ -21,7 +23,15 @@ export function fitFontSize(startSize: number, minSize: number, fits: (size: num
   return minSize;
 }
 
-export function ShrinkText({ text, startSize, minSize, maxLines, className, style }: ShrinkTextProps) {
+export function ShrinkText({
+  text,
+  startSize,
+  minSize,
+  maxLines,
+  className,
+  style,
+  keepWords = false,
+}: ShrinkTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(startSize);
   const [clamped, setClamped] = useState(false);
@@ -33,7 +43,8 @@ export function ShrinkText({ text, startSize, minSize, maxLines, className, styl
       element.style.webkitLineClamp = 'unset';
       const fits = (candidate: number) => {
         element.style.fontSize = `${candidate}px`;
-        return element.scrollHeight <= Math.ceil(candidate * LINE_HEIGHT * maxLines) + 1;
+        const inLines = element.scrollHeight <= Math.ceil(candidate * LINE_HEIGHT * maxLines) + 1;
+        return inLines && (!keepWords || element.scrollWidth <= element.clientWidth + 1);
       };
       const chosen = fitFontSize(startSize, minSize, fits);
       const overflow = !fits(chosen);
@@ -45,7 +56,7 @@ export function ShrinkText({ text, startSize, minSize, maxLines, className, styl
     const observer = new ResizeObserver(measure);
     observer.observe(element.parentElement ?? element);
     return () => observer.disconnect();
-  }, [text, startSize, minSize, maxLines]);
+  }, [text, startSize, minSize, maxLines, keepWords]);
 
   return (
     <div
@@ -61,7 +72,7 @@ export function ShrinkText({ text, startSize, minSize, maxLines, className, styl
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: clamped ? maxLines : 'unset',
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        overflowWrap: keepWords ? 'normal' : 'anywhere',
       }}
     >
       {text}

@@ -1,6 +1,7 @@
 // One topic row of the vocabulary catalogue: the topic's picture and its two names.
 import { staticValue } from '../app/static_value.ts';
 import { assetImage } from '../ui/asset_image.ts';
+import { ShrinkText } from '../ui/shrink_text.tsx';
 import { selectTopic, topicPictureName, type Topic } from './vocabulary.ts';
 
 const SIZES = {
@@ -34,11 +35,11 @@ export function VocaItem({ index, englishName, nativeName, onOpen }: VocaItemPro
       />
       <span className="voca-topic-gap" />
       <span className="voca-topic-names">
-        <span className="voca-topic-native" lang="vi" style={{ fontSize: sizes.native }}>
-          {nativeName}
+        <span className="voca-topic-native" lang="vi">
+          <ShrinkText text={nativeName} startSize={sizes.native} minSize={14} maxLines={3} keepWords />
         </span>
-        <span className="voca-topic-english" style={{ fontSize: sizes.english }}>
-          {englishName}
+        <span className="voca-topic-english">
+          <ShrinkText text={englishName} startSize={sizes.english} minSize={14} maxLines={3} keepWords />
         </span>
       </span>
     </button>
