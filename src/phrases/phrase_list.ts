@@ -9,6 +9,7 @@ import { decryptRows, PHRASE_PROTECTED } from '../data/field_cipher.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
 import type { Interstitial } from '../shell/admob.ts';
+import { watchKeyboard } from '../app/keyboard_watch.ts';
 
 export interface HomeDeps {
   db: Pick<
@@ -52,9 +53,7 @@ export class Home extends PageModel {
   }
 
   open(): void {
-    debugLog(`Keyboard visibility direct query: ${this.deps.keyboard.isVisible()}`);
-    this.keyboardSubscription = this.deps.keyboard.subscribe((visible) => {
-      debugLog(`Keyboard visibility update. Is visible: ${visible}`);
+    this.keyboardSubscription = watchKeyboard(this.deps.keyboard, (visible) => {
       this.isKeyboardVisible = visible;
       this.changed();
     });

@@ -17,6 +17,7 @@ import {
   WORD_SEARCH_COLUMNS,
 } from './voca_rows.ts';
 import type { Interstitial } from '../shell/admob.ts';
+import { watchKeyboard } from '../app/keyboard_watch.ts';
 
 export interface VocaListDeps {
   db: Pick<DbHelper, 'getVocaListForIndex' | 'getVocaListAllFavo' | 'searchVocaAll' | 'updateFavouriteVoca'>;
@@ -76,9 +77,7 @@ export class VocaListModel extends PageModel {
   }
 
   open(): void {
-    debugLog(`Keyboard visibility direct query: ${this.deps.keyboard.isVisible()}`);
-    this.keyboardSubscription = this.deps.keyboard.subscribe((visible) => {
-      debugLog(`Keyboard visibility update. Is visible: ${visible}`);
+    this.keyboardSubscription = watchKeyboard(this.deps.keyboard, (visible) => {
       this.isKeyboardVisible = visible;
       this.changed();
     });
