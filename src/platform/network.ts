@@ -1,5 +1,6 @@
 // Internet reachability: the device says it is online and the media origin answers within a short time. Any HTTP
-// answer counts (even an error status): it proves the way there is open. It never throws.
+// answer counts (even an error status): it proves the way there is open. It never throws. The media folder carries
+// an empty index page, so the probe of its address gets a plain answer.
 import { Network } from '@capacitor/network';
 import { config } from '../config.ts';
 import { isNativePlatform } from './platform_id.ts';
