@@ -1,27 +1,35 @@
-import { expect, it } from 'vitest';
-import { createRoot } from 'react-dom/client';
+import { afterEach, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { ShrinkText } from './shrink_text.tsx';
+import { ShrinkText, type ShrinkTextProps } from './shrink_text.tsx';
 
-function mount(text: string, width: number) {
+let root: Root | undefined;
+afterEach(() => {
+  root?.unmount();
+  document.body.replaceChildren();
+});
+
+function mount(props: Partial<ShrinkTextProps>, box: Partial<CSSStyleDeclaration>) {
   const host = document.createElement('div');
-  host.style.width = `${width}px`;
-  host.style.fontFamily = 'DejaVu Sans, sans-serif';
+  Object.assign(host.style, { fontFamily: 'DejaVu Sans, sans-serif', boxSizing: 'border-box' }, box);
   document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<ShrinkText text={text} startSize={30} minSize={12} maxLines={2} />));
+  root = createRoot(host);
+  flushSync(() => root!.render(<ShrinkText text="Xin chào" startSize={30} minSize={12} maxLines={2} {...props} />));
   return host.firstElementChild as HTMLElement;
 }
 
+const fontSize = (element: HTMLElement) => Number(element.dataset.fontSize);
+const LONG = 'Một câu rất dài '.repeat(20);
+
 it('keeps the start size when the text fits', () => {
-  const element = mount('Xin chào', 300);
-  expect(element.dataset.fontSize).toBe('30');
+  const element = mount({}, { width: '300px' });
+  expect(fontSize(element)).toBe(30);
   expect(element.dataset.clamped).toBe('false');
 });
 
 it('steps the size down until the text fits in its lines', () => {
-  const element = mount('Cho tôi hỏi đường đến ga Hà Nội', 200);
-  const size = Number(element.dataset.fontSize);
+  const element = mount({ text: 'Cho tôi hỏi đường đến ga Hà Nội' }, { width: '200px' });
+  const size = fontSize(element);
   expect(size).toBeLessThan(30);
   expect(size).toBeGreaterThan(12);
   expect(element.dataset.clamped).toBe('false');
@@ -29,20 +37,57 @@ it('steps the size down until the text fits in its lines', () => {
 });
 
 it('stops at the minimum and ends with an ellipsis when the text still does not fit', () => {
-  const element = mount('Một câu rất dài '.repeat(20), 120);
-  expect(element.dataset.fontSize).toBe('12');
+  const element = mount({ text: LONG }, { width: '120px' });
+  expect(fontSize(element)).toBe(12);
   expect(element.dataset.clamped).toBe('true');
   expect(getComputedStyle(element).webkitLineClamp).toBe('2');
 });
 
 it('with whole words kept, a word wider than the box makes the size step down instead of breaking', () => {
-  const host = document.createElement('div');
-  host.style.width = '120px';
-  host.style.fontFamily = 'DejaVu Sans, sans-serif';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<ShrinkText text="Vegetables" startSize={24} minSize={12} maxLines={3} keepWords />));
-  const element = host.firstElementChild as HTMLElement;
-  expect(Number(element.dataset.fontSize)).toBeLessThan(24);
+  const element = mount({ text: 'Vegetables', startSize: 24, maxLines: 3, keepWords: true }, { width: '120px' });
+  expect(fontSize(element)).toBeLessThan(24);
+  expect(fontSize(element)).toBeGreaterThan(12);
+  expect(getComputedStyle(element).overflowWrap).toBe('normal');
   expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth + 1);
+});
+
+it('with whole words kept, a word too wide even at the minimum breaks rather than leave its box', () => {
+  const element = mount(
+    { text: 'Supercalifragilistic', startSize: 24, minSize: 20, keepWords: true },
+    { width: '120px' },
+  );
+  expect(fontSize(element)).toBe(20);
+  expect(getComputedStyle(element).overflowWrap).toBe('anywhere');
+  expect(element.scrollWidth).toBeLessThanOrEqual(element.clientWidth + 1);
+});
+
+it('without fitting the height, a box shorter than the text does not change its size', () => {
+  const element = mount({}, { width: '300px', height: '30px' });
+  expect(fontSize(element)).toBe(30);
+  expect(element.getBoundingClientRect().height).toBeGreaterThan(30);
+});
+
+it.each([
+  // case, box height, vertical padding, text, line limit, size (undefined: some size below the start), ellipsis lines
+  ['a box taller than the lines keeps the start size', 200, 0, 'Xin chào', 2, 30, undefined],
+  ['a box shorter than one line steps down', 30, 0, 'Xin chào', 2, undefined, undefined],
+  ['the padding of the box is no room for the text', 60, 15, 'Xin chào', 2, undefined, undefined],
+  ['a short box cuts at the lines it holds, at the minimum', 40, 0, LONG, 4, 12, '2'],
+  ['a tall box cuts at the line limit, at the minimum', 400, 0, LONG, 4, 12, '4'],
+])('fitting the height: %s', (_, height, padding, text, maxLines, size, ellipsisLines) => {
+  const box = { width: '200px', height: `${height}px`, padding: `${padding}px 0` };
+  const element = mount({ text, maxLines, fitHeight: true }, box);
+  if (size === undefined) expect(fontSize(element)).toBeLessThan(30);
+  else expect(fontSize(element)).toBe(size);
+  expect(element.dataset.clamped).toBe(String(ellipsisLines !== undefined));
+  expect(getComputedStyle(element).webkitLineClamp).toBe(ellipsisLines ?? 'none');
+  // Heights are read in whole pixels with one allowed for rounding, so a text may stand out by a little over one.
+  expect(element.getBoundingClientRect().height).toBeLessThan(height - 2 * padding + 2);
+});
+
+it('fitting the height, a box that grows gives the text its size back', async () => {
+  const element = mount({ fitHeight: true }, { width: '300px', height: '20px' });
+  expect(fontSize(element)).toBeLessThan(30);
+  element.parentElement!.style.height = '100px';
+  await expect.poll(() => fontSize(element)).toBe(30);
 });

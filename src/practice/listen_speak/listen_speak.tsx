@@ -1,6 +1,6 @@
 // The listen-and-speak page ("/listenspeak"): its rules live in ListenSpeakDrill; this view draws them.
 import { ArrowLeft, ChevronLeft, ChevronRight, Mic, Play, Settings, Volume2 } from 'lucide-react';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
 import { contentPageServices } from '../../app/services.ts';
 import { sized } from '../../app/static_value.ts';
@@ -8,7 +8,7 @@ import { usePageModel } from '../../app/use_page_model.ts';
 import { createRecorder } from '../../platform/recorder.ts';
 import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';
-import { fitFontSize } from '../../ui/shrink_text.tsx';
+import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { ChasingDots } from '../../ui/spinners.tsx';
 import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
 import { ListenSpeakDrill } from './listen_speak.ts';
@@ -54,7 +54,6 @@ const ARROW = 79;
 const LINE_MIN = 15;
 const LOADING_SIZE = 60;
 const LINE_MAX_LINES = 4;
-const LINE_HEIGHT = 1.25;
 
 const COLOURS = {
   begin: '#1e88e5',
@@ -80,50 +79,17 @@ const hiddenUnless = (shown: boolean): CSSProperties => (shown ? {} : { visibili
  * and its third of the panel; what still does not fit at the smallest size ends with an ellipsis.
  */
 function PanelLine(props: { className: string; text: string; startSize: number; colour: string; visible?: boolean }) {
-  const { text, startSize } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ size: startSize, clamped: false });
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    const box = element?.parentElement;
-    if (!element || !box) return;
-    const measure = () => {
-      // A page covered by another is not displayed: there is nothing to fit until it shows again.
-      if (box.clientHeight === 0) return;
-      element.style.webkitLineClamp = 'unset';
-      const fits = (size: number) => {
-        element.style.fontSize = `${size}px`;
-        const height = element.scrollHeight;
-        return height <= Math.ceil(size * LINE_HEIGHT * LINE_MAX_LINES) + 1 && height <= box.clientHeight + 1;
-      };
-      const size = fitFontSize(startSize, LINE_MIN, fits);
-      const clamped = !fits(size);
-      element.style.webkitLineClamp = clamped ? String(LINE_MAX_LINES) : 'unset';
-      setFit({ size, clamped });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [text, startSize]);
-
   return (
     <div className="ls-line-box">
-      <div
-        ref={ref}
+      <ShrinkText
         className={props.className}
-        data-font-size={fit.size}
-        style={{
-          color: props.colour,
-          fontSize: fit.size,
-          lineHeight: LINE_HEIGHT,
-          WebkitLineClamp: fit.clamped ? LINE_MAX_LINES : 'unset',
-          ...hiddenUnless(props.visible ?? true),
-        }}
-      >
-        {text}
-      </div>
+        text={props.text}
+        startSize={props.startSize}
+        minSize={LINE_MIN}
+        maxLines={LINE_MAX_LINES}
+        fitHeight
+        style={{ color: props.colour, ...hiddenUnless(props.visible ?? true) }}
+      />
     </div>
   );
 }
