@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { config } from '../../src/config.ts';
 import { encryptField } from '../../src/data/field_cipher.ts';
-import { columns, databaseBytes, type TableSpec } from './write_db.ts';
+import { columns, databaseBytes, type TableDefinition } from './write_db.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
 import { mediaPaths, readContent, type Content } from './sources.ts';
 import { validateContent } from './validate.ts';
@@ -31,7 +31,7 @@ export function iconNames(): Set<string> {
   return new Set([...Object.keys(icons.icons), ...Object.keys(icons.aliases ?? {})]);
 }
 
-export function phraseDatabase(content: Content): TableSpec[] {
+export function phraseDatabase(content: Content): TableDefinition[] {
   return [
     {
       table: 'phrase',
@@ -51,7 +51,7 @@ export function phraseDatabase(content: Content): TableSpec[] {
   ];
 }
 
-export function commonDatabase(content: Content): TableSpec[] {
+export function commonDatabase(content: Content): TableDefinition[] {
   return [
     {
       table: 'Catalogue',

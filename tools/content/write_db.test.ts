@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FakeSqlite } from '../../src/platform/sqlite/sqlite_fake.ts';
-import { databaseBytes, writeDatabase, type TableSpec } from './write_db.ts';
+import { databaseBytes, writeDatabase, type TableDefinition } from './write_db.ts';
 
-const schema: TableSpec[] = [
+const schema: TableDefinition[] = [
   {
     table: 'VocaContent',
     columns: [
@@ -47,7 +47,7 @@ describe('writeDatabase', () => {
     ['a fraction in an integer column', { _id: 1.5 }],
     ['an unknown column', { _id: 1, colour: 'red' }],
   ])('refuses %s', async (_label, row) => {
-    const bad: TableSpec = { table: 't', columns: [{ name: '_id', type: 'INTEGER' }], rows: [row] };
+    const bad: TableDefinition = { table: 't', columns: [{ name: '_id', type: 'INTEGER' }], rows: [row] };
     await expect(databaseBytes([bad])).rejects.toThrow();
   });
 });

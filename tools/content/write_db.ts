@@ -9,7 +9,7 @@ import type { ContentRow } from '../../src/data/content_row.ts';
 
 export type ColumnType = 'INTEGER' | 'TEXT';
 
-export interface TableSpec {
+export interface TableDefinition {
   table: string;
   columns: readonly { name: string; type: ColumnType }[];
   /** Column name to value; a column a row leaves out is stored as NULL. */
@@ -19,7 +19,7 @@ export interface TableSpec {
 const PAGE_SIZE = 4096;
 
 /** A column list written as "name# other": a trailing # marks an INTEGER column, the rest are TEXT. */
-export function columns(list: string): TableSpec['columns'] {
+export function columns(list: string): TableDefinition['columns'] {
   return list.split(' ').map((name) => ({
     name: name.replace('#', ''),
     type: name.endsWith('#') ? 'INTEGER' : 'TEXT',
@@ -30,12 +30,12 @@ let sqlite3: Promise<Sqlite3Static> | undefined;
 
 const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
 
-function checkRow(spec: TableSpec, row: ContentRow, index: number): void {
-  const where = `${spec.table} row ${index}`;
+function checkRow(definition: TableDefinition, row: ContentRow, index: number): void {
+  const where = `${definition.table} row ${index}`;
   for (const column of Object.keys(row)) {
-    if (!spec.columns.some((c) => c.name === column)) throw new Error(`${where}: unknown column ${column}`);
+    if (!definition.columns.some((c) => c.name === column)) throw new Error(`${where}: unknown column ${column}`);
   }
-  for (const { name, type } of spec.columns) {
+  for (const { name, type } of definition.columns) {
     const value = row[name] ?? null;
     const fits = value === null || (type === 'TEXT' ? typeof value === 'string' : Number.isSafeInteger(value));
     if (!fits) throw new Error(`${where}: ${name} must be ${type}, got ${JSON.stringify(value)}`);
@@ -43,24 +43,24 @@ function checkRow(spec: TableSpec, row: ContentRow, index: number): void {
 }
 
 /** The bytes of a database holding exactly these tables and rows, in the given order. */
-export async function databaseBytes(schema: readonly TableSpec[]): Promise<Uint8Array> {
+export async function databaseBytes(schema: readonly TableDefinition[]): Promise<Uint8Array> {
   sqlite3 ??= sqlite3InitModule();
   const { oo1, capi } = await sqlite3;
   const db = new oo1.DB(':memory:');
   try {
     db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
     db.transaction(() => {
-      for (const spec of schema) {
-        const columns = spec.columns.map((c) => `${quote(c.name)} ${c.type}`).join(', ');
-        db.exec(`CREATE TABLE ${quote(spec.table)} (${columns})`);
-        if (spec.rows.length === 0) continue;
-        const names = spec.columns.map((c) => quote(c.name)).join(', ');
-        const slots = spec.columns.map(() => '?').join(', ');
-        const insert = db.prepare(`INSERT INTO ${quote(spec.table)} (${names}) VALUES (${slots})`);
+      for (const definition of schema) {
+        const columns = definition.columns.map((c) => `${quote(c.name)} ${c.type}`).join(', ');
+        db.exec(`CREATE TABLE ${quote(definition.table)} (${columns})`);
+        if (definition.rows.length === 0) continue;
+        const names = definition.columns.map((c) => quote(c.name)).join(', ');
+        const slots = definition.columns.map(() => '?').join(', ');
+        const insert = db.prepare(`INSERT INTO ${quote(definition.table)} (${names}) VALUES (${slots})`);
         try {
-          spec.rows.forEach((row, index) => {
-            checkRow(spec, row, index);
-            insert.bind(spec.columns.map((c) => row[c.name] ?? null)).stepReset();
+          definition.rows.forEach((row, index) => {
+            checkRow(definition, row, index);
+            insert.bind(definition.columns.map((c) => row[c.name] ?? null)).stepReset();
           });
         } finally {
           insert.finalize();
@@ -74,7 +74,7 @@ export async function databaseBytes(schema: readonly TableSpec[]): Promise<Uint8
 }
 
 /** Writes the database file at `path`, creating its folder. */
-export async function writeDatabase(path: string, schema: readonly TableSpec[]): Promise<void> {
+export async function writeDatabase(path: string, schema: readonly TableDefinition[]): Promise<void> {
   const bytes = await databaseBytes(schema);
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, bytes);

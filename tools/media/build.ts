@@ -168,16 +168,16 @@ function buildPictures(): void {
   };
   const jobs = pictureJobs(content);
   for (const job of jobs) {
-    const spec = parsePicture(job.spec);
-    if (typeof spec === 'string') {
-      faults.push(`${job.where}: ${spec}`);
+    const picture = parsePicture(job.picture);
+    if (typeof picture === 'string') {
+      faults.push(`${job.where}: ${picture}`);
       continue;
     }
-    const source = pictureSource(spec);
+    const source = pictureSource(picture);
     if (job.style === 'word') {
-      put(job.path, source, renderPng(wordSvg(spec), 256));
+      put(job.path, source, renderPng(wordSvg(picture), 256));
     } else {
-      const svg = tileSvg(spec, job.index);
+      const svg = tileSvg(picture, job.index);
       const files = jobFiles(job);
       DENSITIES.forEach((d, i) => put(files[i] ?? job.path, source, renderPng(svg, 192 * d)));
     }

@@ -79,7 +79,7 @@ function writeFixture(publicDir: string, content: Content): MediaManifest {
     manifest.clips[job.path] = { text: job.text, settings: SYNTH_SETTINGS, sha256: put(job.path) };
   }
   for (const job of pictureJobs(content)) {
-    const source = job.spec.includes(':') ? job.spec : `emoji:${job.spec}`;
+    const source = job.picture.includes(':') ? job.picture : `emoji:${job.picture}`;
     for (const path of jobFiles(job)) manifest.pictures[path] = { source, sha256: put(path) };
   }
   for (const name of APP_PICTURES) {

@@ -131,12 +131,12 @@ export function checkMedia(
   }
 
   for (const job of pictureJobs(content)) {
-    const spec = parsePicture(job.spec);
-    if (typeof spec === 'string') {
-      faults.push(`${job.where}: ${spec}`);
+    const picture = parsePicture(job.picture);
+    if (typeof picture === 'string') {
+      faults.push(`${job.where}: ${picture}`);
       continue;
     }
-    checkPicture(faults, job.where, publicDir, manifest, jobFiles(job), pictureSource(spec));
+    checkPicture(faults, job.where, publicDir, manifest, jobFiles(job), pictureSource(picture));
   }
   for (const name of APP_PICTURES) {
     const files = DENSITIES.map((d) => densityPath(appPicturePath(name), d));

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { findEmoji, scopedBody } from './emoji.ts';
-import type { PictureSpec } from './plan.ts';
+import type { Picture } from './plan.ts';
 
 const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
 export const FONT_FILES = [`${FONT_DIR}/DejaVuSans-Bold.ttf`, `${FONT_DIR}/DejaVuSans.ttf`];
@@ -84,20 +84,20 @@ function numeral(digits: string, centre: number, box: number, colour: string): s
 }
 
 /** The picture of one word: the emoji (or swatch, or numeral) centred on a transparent square. */
-export function wordSvg(spec: PictureSpec): string {
+export function wordSvg(picture: Picture): string {
   const s = WORD_SIZE;
-  switch (spec.kind) {
+  switch (picture.kind) {
     case 'emoji':
-      return svgDocument(s, s, placeEmoji(spec.name, 24, 24, s - 48));
+      return svgDocument(s, s, placeEmoji(picture.name, 24, 24, s - 48));
     case 'swatch':
-      return svgDocument(s, s, swatch(spec.colour, 36, s - 72));
+      return svgDocument(s, s, swatch(picture.colour, 36, s - 72));
     case 'numeral':
-      return svgDocument(s, s, numeral(spec.digits, s / 2, s - 40, NUMERAL_COLOUR));
+      return svgDocument(s, s, numeral(picture.digits, s / 2, s - 40, NUMERAL_COLOUR));
   }
 }
 
 /** A category or topic picture: the emoji on a soft coloured rounded tile. */
-export function tileSvg(spec: PictureSpec, index: number): string {
+export function tileSvg(picture: Picture, index: number): string {
   const s = TILE_SIZE;
   const [top, bottom] = TILE_PALETTE[(index - 1 + TILE_PALETTE.length) % TILE_PALETTE.length] ?? ['#FFFFFF', '#EEEEEE'];
   const defs =
@@ -108,15 +108,15 @@ export function tileSvg(spec: PictureSpec, index: number): string {
     `stroke="${shade(bottom, 0.08)}" stroke-width="2"/>` +
     `<ellipse cx="${s / 2}" cy="${s * 0.8}" rx="${s * 0.28}" ry="${s * 0.045}" fill="#000" opacity="0.07"/>`;
   let inner: string;
-  switch (spec.kind) {
+  switch (picture.kind) {
     case 'emoji':
-      inner = placeEmoji(spec.name, 38, 32, s - 76);
+      inner = placeEmoji(picture.name, 38, 32, s - 76);
       break;
     case 'swatch':
-      inner = swatch(spec.colour, 46, s - 92);
+      inner = swatch(picture.colour, 46, s - 92);
       break;
     case 'numeral':
-      inner = numeral(spec.digits, s / 2, s - 64, NUMERAL_COLOUR);
+      inner = numeral(picture.digits, s / 2, s - 64, NUMERAL_COLOUR);
       break;
   }
   return svgDocument(s, s, tile + inner, defs);

@@ -25,7 +25,7 @@ export interface PictureJob {
   /** The category, topic or word number: tiles take their colour from it. */
   index: number;
   /** The content's picture column: an emoji name, "swatch:#RRGGBB" or "numeral:<digits>". */
-  spec: string;
+  picture: string;
   /** Relative to public/: one file, or the 1x file of a tile whose @2x and @3x sit beside it. */
   path: string;
 }
@@ -58,14 +58,14 @@ export function pictureJobs(content: Content): PictureJob[] {
       where: c.where,
       style: 'tile',
       index: c.id,
-      spec: c.picture,
+      picture: c.picture,
       path: mediaPaths.categoryPicture(c.id),
     })),
     ...content.topics.map((t): PictureJob => ({
       where: t.where,
       style: 'tile',
       index: t.id,
-      spec: t.picture,
+      picture: t.picture,
       path: mediaPaths.topicPicture(t.id),
     })),
     ...content.topics.flatMap((t) =>
@@ -73,7 +73,7 @@ export function pictureJobs(content: Content): PictureJob[] {
         where: w.where,
         style: 'word',
         index: w.id,
-        spec: w.picture,
+        picture: w.picture,
         path: mediaPaths.wordPicture(w.id),
       })),
     ),
@@ -91,34 +91,34 @@ export function jobFiles(job: PictureJob): string[] {
   return job.style === 'tile' ? DENSITIES.map((d) => densityPath(job.path, d)) : [job.path];
 }
 
-export type PictureSpec =
+export type Picture =
   { kind: 'emoji'; name: string } | { kind: 'swatch'; colour: string } | { kind: 'numeral'; digits: string };
 
 /** Parses a picture column; a string result is the fault to report. */
-export function parsePicture(spec: string): PictureSpec | string {
-  if (spec.startsWith('swatch:')) {
-    const colour = spec.slice('swatch:'.length);
+export function parsePicture(text: string): Picture | string {
+  if (text.startsWith('swatch:')) {
+    const colour = text.slice('swatch:'.length);
     return /^#[0-9A-Fa-f]{6}$/.test(colour)
       ? { kind: 'swatch', colour: colour.toUpperCase() }
-      : `bad swatch "${spec}" (want swatch:#RRGGBB)`;
+      : `bad swatch "${text}" (want swatch:#RRGGBB)`;
   }
-  if (spec.startsWith('numeral:')) {
-    const digits = spec.slice('numeral:'.length);
-    return /^\d{1,9}$/.test(digits) ? { kind: 'numeral', digits } : `bad numeral "${spec}" (want numeral:<digits>)`;
+  if (text.startsWith('numeral:')) {
+    const digits = text.slice('numeral:'.length);
+    return /^\d{1,9}$/.test(digits) ? { kind: 'numeral', digits } : `bad numeral "${text}" (want numeral:<digits>)`;
   }
-  if (spec === '') return 'no picture';
-  return findEmoji(spec) ? { kind: 'emoji', name: spec } : `no emoji named "${spec}" in Fluent Emoji Flat`;
+  if (text === '') return 'no picture';
+  return findEmoji(text) ? { kind: 'emoji', name: text } : `no emoji named "${text}" in Fluent Emoji Flat`;
 }
 
 /** How the manifest names a picture's source. */
-export function pictureSource(spec: PictureSpec): string {
-  switch (spec.kind) {
+export function pictureSource(picture: Picture): string {
+  switch (picture.kind) {
     case 'emoji':
-      return `emoji:${spec.name}`;
+      return `emoji:${picture.name}`;
     case 'swatch':
-      return `swatch:${spec.colour}`;
+      return `swatch:${picture.colour}`;
     case 'numeral':
-      return `numeral:${spec.digits}`;
+      return `numeral:${picture.digits}`;
   }
 }
 
