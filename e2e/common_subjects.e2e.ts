@@ -1,28 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
 import { expectRoute, observePlayback, openApp, playedClips, tap, tileHeader, topPage } from './journey.ts';
+import { content } from './content.ts';
 
-function tsvRows(path: string): string[][] {
-  return readFileSync(path, 'utf8')
-    .trim()
-    .split('\n')
-    .slice(1)
-    .map((line) => line.split('\t'));
-}
+const subjects = content.subjects;
 
-const SUBJECT_DIR = 'content/subjects';
-const subjects = readdirSync(SUBJECT_DIR)
-  .filter((name) => /^subjects-.*\.tsv$/.test(name))
-  .sort()
-  .flatMap((name) => tsvRows(`${SUBJECT_DIR}/${name}`))
-  .map(([, vietnamese, english, file]) => ({ vietnamese: vietnamese!, english: english!, file: file! }));
-
+/** The phrases of the subject at position n of the catalogue (from 0). */
 function phrasesOf(subject: number) {
-  return tsvRows(`${SUBJECT_DIR}/${subjects[subject]!.file}`).map(([id, english, vietnamese]) => ({
-    id: Number(id),
-    english: english!,
-    vietnamese: vietnamese!,
-  }));
+  return subjects[subject]!.phrases;
 }
 
 const first = phrasesOf(0);

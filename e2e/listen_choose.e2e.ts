@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expectRoute, observePlayback, openCategories, playedClips, tap, topPage } from './journey.ts';
+import { phrasesOf } from './content.ts';
+import type { Phrase } from '../tools/content/sources.ts';
 
-interface Phrase {
-  english: string;
-  vietnamese: string;
-}
-
-function categoryPhrases(n: number): Map<number, Phrase> {
-  const categories = readFileSync('content/phrasebook/categories.tsv', 'utf8').trim().split('\n').slice(1);
-  const file = categories[n - 1]!.split('\t')[2]!;
-  const rows = readFileSync(`content/phrasebook/${file}`, 'utf8').trim().split('\n').slice(1);
-  return new Map(
-    rows.map((line) => {
-      const [id, english, vietnamese] = line.split('\t');
-      return [Number(id), { english: english!, vietnamese: vietnamese! }];
-    }),
-  );
+/** The phrases of category n by id. */
+function categoryPhrases(n: number) {
+  return new Map(phrasesOf(n).map((phrase) => [phrase.id, phrase]));
 }
 
 const greetings = categoryPhrases(1);

@@ -1,30 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { pronounce, withoutDiacritics } from '../tools/content/pronunciation.ts';
 import { expectRoute, observePlayback, openApp, playedClips, tap, topPage } from './journey.ts';
+import { content } from './content.ts';
 
-function readRows(path: string): string[][] {
-  return readFileSync(path, 'utf8')
-    .trim()
-    .split('\n')
-    .slice(1)
-    .map((line) => line.split('\t'));
-}
-
-const topics = ['topics-a.tsv', 'topics-b.tsv']
-  .flatMap((file) => readRows(`content/vocabulary/${file}`))
-  .map(([id, english, vietnamese, , file]) => ({
-    id: Number(id),
-    english: english!,
-    vietnamese: vietnamese!,
-    file: file!,
-  }));
+const topics = content.topics;
 const topic = topics[0]!;
-const words = readRows(`content/vocabulary/${topic.file}`).map(([id, vietnamese, english]) => ({
-  id: Number(id),
-  vietnamese: vietnamese!,
-  english: english!,
-}));
+const words = topic.words;
 
 async function openVocabulary(page: Page): Promise<void> {
   await openApp(page);

@@ -1,14 +1,11 @@
-// The app's one debug log. Fixed progress lines go through here; tests capture them with `captureDebugLog`.
+// The app's one debug log. Fixed progress lines go to the console (end-to-end tests read them there); unit tests
+// capture them with `captureDebugLog`.
 
 type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
-const recent: string[] = [];
-const RECENT_LIMIT = 500;
 
 export function debugLog(line: string): void {
-  recent.push(line);
-  if (recent.length > RECENT_LIMIT) recent.shift();
   for (const sink of sinks) sink(line);
   console.debug(line);
 }
@@ -19,7 +16,7 @@ export function captureDebugLog(sink: Sink): () => void {
   return () => sinks.delete(sink);
 }
 
-/** The last lines written, oldest first (kept for end-to-end tests, which read them from the page). */
-export function recentDebugLines(): readonly string[] {
-  return recent;
+/** The message of a caught error, for a debug line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,6 @@
 // The start-up set-up sequence, each step awaited before the next. A step that fails ends the sequence early; the
 // start-up screen moves on to the main menu either way.
-import { debugLog } from './debug_log.ts';
+import { debugLog, errorText } from './debug_log.ts';
 import { loadSavedSettings, staticValue, type AppState } from './static_value.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { DisplayMetrics } from '../platform/display_metrics.ts';
@@ -33,7 +33,7 @@ export async function startUp(services: StartupServices, done: () => void, state
   try {
     await runSetup(services, state);
   } catch (error) {
-    debugLog(`loading failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`loading failed: ${errorText(error)}`);
   } finally {
     done();
   }

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import type { Recorder } from '../platform/recorder.ts';
 import { AudioToolbar as ToolbarLogic, type AudioToolbarSettings } from './audio_toolbar.ts';
+import { assetImage } from '../ui/asset_image.ts';
 
 const DIMMED = 0.5;
 const VOCABULARY_BACKGROUND = '#1e88e5';
@@ -15,12 +16,6 @@ export interface AudioToolbarProps extends AudioToolbarSettings {
   createRecorder?: () => Recorder;
 }
 
-/** The image at 1x, 2x and 3x, as the media build writes them beside each other. */
-function imageSet(name: string): { src: string; srcSet: string } {
-  const base = `assets/${name}`;
-  return { src: `${base}.png`, srcSet: `${base}.png 1x, ${base}@2x.png 2x, ${base}@3x.png 3x` };
-}
-
 function ToolbarButton(props: { label: string; image: string; dimmed: boolean; size: number; onPress: () => void }) {
   const style: CSSProperties = {
     flex: 1,
@@ -31,7 +26,7 @@ function ToolbarButton(props: { label: string; image: string; dimmed: boolean; s
   };
   return (
     <button type="button" className="icon-button" aria-label={props.label} style={style} onClick={props.onPress}>
-      <img {...imageSet(props.image)} alt="" width={props.size} height={props.size} draggable={false} />
+      <img {...assetImage(props.image)} alt="" width={props.size} height={props.size} draggable={false} />
     </button>
   );
 }

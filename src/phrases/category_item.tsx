@@ -4,6 +4,7 @@ import { useNavigator } from '../app/navigator_context.ts';
 import { staticValue } from '../app/static_value.ts';
 import { openCategory, type CategoryAction } from './category.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
+import { assetImage } from '../ui/asset_image.ts';
 
 const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIcon; colour: string }[] = [
   { action: 'phrases', label: 'Phrases', icon: Ear, colour: '#1e88e5' },
@@ -21,8 +22,7 @@ export function CategoryItem({ index, categoryName }: { index: number; categoryN
     <article className="category-card" style={{ height }} onClick={() => open('phrases')}>
       <img
         className="category-picture"
-        src={`assets/category/${index - 1}.png`}
-        srcSet={`assets/category/${index - 1}.png 1x, assets/category/${index - 1}@2x.png 2x, assets/category/${index - 1}@3x.png 3x`}
+        {...assetImage(`category/${index - 1}`)}
         alt=""
         style={{ width: height - 16, height: height - 16 }}
       />

@@ -1,6 +1,6 @@
 // The phrase list of the everyday-conversation phrasebook: all phrases, all favourites, or one category (optionally
 // only its favourites), searchable, with favourite stars, playback of a tapped phrase and the play-all player.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog, errorText } from '../app/debug_log.ts';
 import { PageModel } from '../app/page_model.ts';
 import { staticValue, type AppState } from '../app/static_value.ts';
 import type { ContentRow } from '../data/content_row.ts';
@@ -146,7 +146,7 @@ export class Home extends PageModel {
     try {
       await this.getAllDataAndConvert(this.state.categoryIndex);
     } catch (error) {
-      debugLog(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`load failed: ${errorText(error)}`);
     }
     this.changed();
   }

@@ -3,6 +3,7 @@
 // bundled assets from its own origin, so there is no native player to bridge to.
 import { debugLog } from '../app/debug_log.ts';
 import { documentsFileName, isDocumentName, sharedDocuments, type Documents } from './documents.ts';
+import { resolveMediaAddress } from './media_address.ts';
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
@@ -29,7 +30,6 @@ export interface AudioPlayer {
 }
 
 const ASSET_PREFIX = 'assets/';
-const URL_SCHEMES = new Set(['http:', 'https:']);
 
 /** The relative URL of a shipped clip, or undefined for a path that is not a plain relative path. */
 export function assetUrl(path: string): string | undefined {
@@ -38,20 +38,9 @@ export function assetUrl(path: string): string | undefined {
   return ASSET_PREFIX + segments.map(encodeURIComponent).join('/');
 }
 
-/**
- * An online clip's address: a web address, or one relative to the app (resolved against it, which on a device may
- * be the app's own scheme). Anything else (javascript:, file:, data:) is refused.
- */
+/** An online clip's address: a web address or one of the app's own files (see media_address.ts). */
 export function onlineUrl(url: string, base: string | undefined = globalThis.document?.baseURI): string | undefined {
-  try {
-    const parsed = new URL(url, base);
-    const app = base === undefined ? undefined : new URL(base);
-    // Compared by scheme and host: an app scheme such as capacitor: has no origin of its own.
-    const ownApp = app !== undefined && parsed.protocol === app.protocol && parsed.host === app.host && app.host !== '';
-    return URL_SCHEMES.has(parsed.protocol) || ownApp ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return resolveMediaAddress(url, base ?? '');
 }
 
 function sourceLabel(source: AudioSource): string {

@@ -72,4 +72,24 @@ function nativeKeyboard(): KeyboardVisibility {
   };
 }
 
+/** A keyboard for tests: `set` shows or hides it. */
+export class FakeKeyboard implements KeyboardVisibility {
+  visible = false;
+  readonly handlers = new Set<(visible: boolean) => void>();
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  subscribe(handler: (visible: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  set(visible: boolean): void {
+    this.visible = visible;
+    for (const handler of this.handlers) handler(visible);
+  }
+}
+
 export const keyboard: KeyboardVisibility = isNativePlatform() ? nativeKeyboard() : webKeyboard;

@@ -1,7 +1,7 @@
 // Interstitial ads on a fixed rhythm of page openings. Every opening of a host page counts one opportunity in the
 // saved counter "appearOfApp"; an opening that brings the count to 15, 20, 25, ... requests an interstitial, and the
 // same page shows it when it closes, if the count has not moved on in between.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog, errorText } from '../app/debug_log.ts';
 import { staticValue, type AppState } from '../app/static_value.ts';
 import { appAds, formatAdError, type AdsService, type InterstitialAd } from '../platform/ads.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
@@ -24,10 +24,6 @@ export function nextAppearCount(saved: number): number {
 // Page openings and ad dismissals (which count too) can come close together: each count must read what the one
 // before it saved.
 let counting: Promise<void> = Promise.resolve();
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** What a page needs of its interstitial: count an opening, and show the advert when the page closes. */
 export interface Interstitial {
@@ -53,7 +49,7 @@ export class FullScreenAd implements Interstitial {
   loadAd(): Promise<void> {
     const step = counting
       .then(() => this.countAndLoad())
-      .catch((error: unknown) => debugLog(`Interstitial opportunity not counted: ${messageOf(error)}`));
+      .catch((error: unknown) => debugLog(`Interstitial opportunity not counted: ${errorText(error)}`));
     counting = step;
     return step;
   }
@@ -109,6 +105,6 @@ export class FullScreenAd implements Interstitial {
 /** Starts the ads service without waiting for it; the start-up screen calls this once. */
 export function startAds(ads: AdsService = appAds()): void {
   ads.initialize().catch((error: unknown) => {
-    debugLog(`Ads service did not start: ${messageOf(error)}`);
+    debugLog(`Ads service did not start: ${errorText(error)}`);
   });
 }

@@ -9,7 +9,8 @@ import type { ContentRow } from '../data/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
-import { appBaseUrl, integer, mediaUrl, text, toggleFavourite } from './voca_rows.ts';
+import { integer, text, toggleFavourite } from './voca_rows.ts';
+import { appBaseUrl, resolveMediaAddress } from '../platform/media_address.ts';
 
 export interface VocaDetailDeps {
   db: Pick<DbHelper, 'updateFavouriteVoca'>;
@@ -71,11 +72,11 @@ export class VocaDetailModel extends PageModel {
 
   /** The shown word's clip, as the audio toolbar plays it too. */
   get soundLink(): string {
-    return mediaUrl(this.word?._soundLink, this.baseUrl) ?? '';
+    return resolveMediaAddress(this.word?._soundLink, this.baseUrl) ?? '';
   }
 
   get pictureUrl(): string | undefined {
-    return mediaUrl(this.imageLink, this.baseUrl);
+    return resolveMediaAddress(this.imageLink, this.baseUrl);
   }
 
   next(): void {

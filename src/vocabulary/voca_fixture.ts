@@ -6,7 +6,7 @@ import { initialAppState, type AppState } from '../app/static_value.ts';
 import type { ContentRow } from '../data/content_row.ts';
 import { DbHelper } from '../data/db_helper.ts';
 import { encryptField } from '../data/field_cipher.ts';
-import type { KeyboardVisibility } from '../platform/keyboard.ts';
+export { FakeKeyboard } from '../platform/keyboard.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
 import type { PageNavigator } from './vocabulary.ts';
 
@@ -92,25 +92,6 @@ export async function storedFavourites(db: DbHelper): Promise<number[]> {
 
 export function appState(changes: Partial<AppState> = {}): AppState {
   return { ...initialAppState(), screenWidth: 390, screenHeight: 844, hasInternet: true, ...changes };
-}
-
-export class FakeKeyboard implements KeyboardVisibility {
-  visible = false;
-  readonly handlers = new Set<(visible: boolean) => void>();
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  subscribe(handler: (visible: boolean) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  set(visible: boolean): void {
-    this.visible = visible;
-    for (const handler of this.handlers) handler(visible);
-  }
 }
 
 export class FakeInterstitial {

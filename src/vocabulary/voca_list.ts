@@ -1,6 +1,6 @@
 // The word list: the words of one topic, all favourite words, or (when the word search left its mode set) a search
 // over every word. Cards can be narrowed by a search text or to favourites, and replaced by the play-all player.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog, errorText } from '../app/debug_log.ts';
 import { PageModel } from '../app/page_model.ts';
 import { staticValue, type AppState } from '../app/static_value.ts';
 import type { ContentRow } from '../data/content_row.ts';
@@ -8,16 +8,17 @@ import type { DbHelper } from '../data/db_helper.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
 import type { PageNavigator } from './vocabulary.ts';
 import {
-  appBaseUrl,
   filterWords,
   isFavourite,
   prepareWords,
   resolveMediaLinks,
   toggleFavourite,
   WORD_SEARCH_COLUMNS,
+  leaveWordModes,
 } from './voca_rows.ts';
 import type { Interstitial } from '../shell/admob.ts';
 import { watchKeyboard } from '../app/keyboard_watch.ts';
+import { appBaseUrl } from '../platform/media_address.ts';
 
 export interface VocaListDeps {
   db: Pick<DbHelper, 'getVocaListForIndex' | 'getVocaListAllFavo' | 'searchVocaAll' | 'updateFavouriteVoca'>;
@@ -93,8 +94,7 @@ export class VocaListModel extends PageModel {
 
   /** The on-screen back arrow: both list modes end with it. */
   back(navigator: PageNavigator): void {
-    this.state.isVocaFavouriteAll = false;
-    this.state.isVocaSearchAll = false;
+    leaveWordModes(this.state);
     navigator.pop();
   }
 
@@ -111,7 +111,7 @@ export class VocaListModel extends PageModel {
         this.shownWords = [...this.allWords];
       }
     } catch (error) {
-      debugLog(`words not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`words not loaded: ${errorText(error)}`);
     }
     // A text typed while the words were on their way narrows them now, so the grid matches the search field.
     if (this.searchText !== '' && this.mode !== 'searchAll') this.getValueFromSearch();
@@ -187,7 +187,7 @@ export class VocaListModel extends PageModel {
     try {
       found = resolveMediaLinks(await this.deps.db.searchVocaAll(searchText.toLowerCase()), this.baseUrl);
     } catch (error) {
-      debugLog(`search failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`search failed: ${errorText(error)}`);
       return;
     }
     // A search for an older text that finishes late must not replace the result of the text now in the field.

@@ -1,41 +1,14 @@
 // What the vocabulary screens do alike with word rows: make a loaded list ready (plain text, usable media
 // addresses), match a search text, and flip a favourite star.
 import { debugLog } from '../app/debug_log.ts';
+import type { AppState } from '../app/static_value.ts';
 import type { ContentRow, ContentValue } from '../data/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { decryptRows, VOCA_PROTECTED } from '../data/field_cipher.ts';
+import { resolveMediaAddress } from '../platform/media_address.ts';
 
 /** The columns a search text is looked for in, on the word list. */
 export const WORD_SEARCH_COLUMNS = ['_english', '_prono', '_other'] as const;
-
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-/** The address the app resolves relative media links against: the page's own base in the app. */
-export function appBaseUrl(): string {
-  return globalThis.document?.baseURI ?? '';
-}
-
-/**
- * The absolute address of a word's picture or clip. The links are stored relative to the app, and a link is data
- * from a file, so only web addresses and the app's own files are let through (never javascript:, data: or file:).
- */
-export function mediaUrl(link: ContentValue | undefined, base: string): string | undefined {
-  if (typeof link !== 'string' || link === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(link, base);
-  } catch {
-    return undefined;
-  }
-  if (WEB_SCHEMES.has(url.protocol)) return url.href;
-  // The iOS shell serves the app from its own scheme; its files are the only others allowed.
-  try {
-    const app = new URL(base);
-    return url.protocol !== 'file:' && url.protocol === app.protocol && url.host === app.host ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Decrypts the protected columns of freshly read rows and makes their media links absolute, in place, so that every
@@ -49,10 +22,16 @@ export function prepareWords(rows: ContentRow[], base: string): ContentRow[] {
 /** Makes the media links of already decrypted rows absolute, in place; a refused link becomes empty. */
 export function resolveMediaLinks(rows: ContentRow[], base: string): ContentRow[] {
   for (const row of rows) {
-    row._imageLink = mediaUrl(row._imageLink, base) ?? '';
-    row._soundLink = mediaUrl(row._soundLink, base) ?? '';
+    row._imageLink = resolveMediaAddress(row._imageLink, base) ?? '';
+    row._soundLink = resolveMediaAddress(row._soundLink, base) ?? '';
   }
   return rows;
+}
+
+/** The back arrows of the word screens end both modes over all topics (the system back leaves them set). */
+export function leaveWordModes(state: Pick<AppState, 'isVocaFavouriteAll' | 'isVocaSearchAll'>): void {
+  state.isVocaFavouriteAll = false;
+  state.isVocaSearchAll = false;
 }
 
 export function text(value: ContentValue | undefined): string {

@@ -1,12 +1,13 @@
 // The search over the words of every topic: all words are read and decrypted once when the page opens, and each
 // change of the search text scans them in memory.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog, errorText } from '../app/debug_log.ts';
 import { PageModel } from '../app/page_model.ts';
 import { staticValue, type AppState } from '../app/static_value.ts';
 import type { ContentRow } from '../data/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { PageNavigator } from './vocabulary.ts';
-import { appBaseUrl, filterWords, prepareWords, text, WORD_SEARCH_COLUMNS } from './voca_rows.ts';
+import { filterWords, leaveWordModes, prepareWords, text, WORD_SEARCH_COLUMNS } from './voca_rows.ts';
+import { appBaseUrl } from '../platform/media_address.ts';
 
 /** Besides the word list's columns, the word written without diacritics, which is how most learners type it. */
 export const SEARCH_ALL_COLUMNS = [...WORD_SEARCH_COLUMNS, '_chinese'] as const;
@@ -45,8 +46,7 @@ export class VocaSearchAllModel extends PageModel {
 
   /** The on-screen back arrow ends the search mode (the system back leaves it set). */
   back(navigator: PageNavigator): void {
-    this.state.isVocaFavouriteAll = false;
-    this.state.isVocaSearchAll = false;
+    leaveWordModes(this.state);
     navigator.pop();
   }
 
@@ -56,7 +56,7 @@ export class VocaSearchAllModel extends PageModel {
     try {
       this.allWords = prepareWords(await this.deps.db.getVocaAll(), this.baseUrl);
     } catch (error) {
-      debugLog(`words not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`words not loaded: ${errorText(error)}`);
     }
     // A text typed while the words were on their way is looked up now; otherwise the page would show "nothing
     // found" for it until the learner typed again.

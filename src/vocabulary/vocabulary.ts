@@ -1,6 +1,6 @@
 // The vocabulary catalogue: the topic rows, and what each of its actions sets before it opens the next page. The
 // next pages learn the selection only from the app-wide variables.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog, errorText } from '../app/debug_log.ts';
 import type { Navigator } from '../app/navigator.ts';
 import { PageModel } from '../app/page_model.ts';
 import { staticValue, type AppState } from '../app/static_value.ts';
@@ -58,7 +58,7 @@ export class VocabularyModel extends PageModel {
     try {
       this.topics = [...(await this.deps.db.getVocaCategory())];
     } catch (error) {
-      debugLog(`topics not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`topics not loaded: ${errorText(error)}`);
     }
     this.changed();
   }

@@ -6,7 +6,7 @@ import type { ContentRow } from '../../data/content_row.ts';
 import { DbHelper } from '../../data/db_helper.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player.ts';
-import type { KeyboardVisibility } from '../../platform/keyboard.ts';
+export { FakeKeyboard } from '../../platform/keyboard.ts';
 import { FakeSqlite } from '../../platform/sqlite/sqlite_fake.ts';
 import { overlays, type Toast } from '../../ui/overlay_host.ts';
 
@@ -54,25 +54,6 @@ export async function commonDb(): Promise<{ db: DbHelper; sqlite: FakeSqlite }> 
   ]);
   await sqlite.importFile('VIEN.db', bytes);
   return { db: new DbHelper('VIEN.db', { sqlite }), sqlite };
-}
-
-export class FakeKeyboard implements KeyboardVisibility {
-  visible = false;
-  readonly handlers = new Set<(visible: boolean) => void>();
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  subscribe(handler: (visible: boolean) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  set(visible: boolean): void {
-    this.visible = visible;
-    for (const handler of this.handlers) handler(visible);
-  }
 }
 
 export class FakeInterstitialAd {

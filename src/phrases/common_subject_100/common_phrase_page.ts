@@ -1,6 +1,6 @@
 // What the two lists of common phrases (one subject or all favourites, and the search over every subject) share:
 // the loaded rows with their clip addresses, the search rule, the favourite star and the playback of a tapped phrase.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { staticValue, type AppState } from '../../app/static_value.ts';
 import type { ContentRow } from '../../data/content_row.ts';
@@ -8,6 +8,7 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import { COMMON_PROTECTED, decryptRows } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { showNoInternetToast } from '../../ui/overlay_host.ts';
+import { appBaseUrl, resolveMediaAddress } from '../../platform/media_address.ts';
 
 export type CommonPhraseDb = Pick<
   DbHelper,
@@ -23,7 +24,6 @@ export interface CommonPhraseDeps {
 }
 
 const SEARCHED_COLUMNS = ['_english', '_translation', '_other'] as const;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /** Text of a column for showing and searching; a missing value is no text at all. */
 export function columnText(value: ContentRow[string] | undefined): string {
@@ -44,18 +44,9 @@ export function searchPhrases(rows: readonly ContentRow[], query: string): Conte
   );
 }
 
-/**
- * The address a clip link is played from. The content stores links relative to the app ("media/phrases/101.m4a"),
- * while the player takes only web addresses; a link of any other scheme (javascript:, file:) becomes no address.
- */
+/** The address a clip link is played from, or an empty text where there is none to follow. */
 export function clipUrl(link: ContentRow[string] | undefined, baseUrl: string): string {
-  if (typeof link !== 'string' || link === '') return '';
-  try {
-    const url = new URL(link, baseUrl);
-    return WEB_SCHEMES.has(url.protocol) ? url.href : '';
-  } catch {
-    return '';
-  }
+  return resolveMediaAddress(link, baseUrl) ?? '';
 }
 
 /**
@@ -66,10 +57,6 @@ export function preparePhraseRows(rows: ContentRow[], baseUrl: string): ContentR
   const kept = decryptRows(rows, COMMON_PROTECTED, '_id');
   for (const row of kept) row._audioLink = clipUrl(row._audioLink, baseUrl);
   return kept;
-}
-
-function appBaseUrl(): string {
-  return globalThis.document?.baseURI ?? 'http://localhost/';
 }
 
 export abstract class CommonPhrasePage extends PageModel {
@@ -151,7 +138,7 @@ export abstract class CommonPhrasePage extends PageModel {
       this.allPhrases = preparePhraseRows([...rows], this.deps.baseUrl ?? appBaseUrl());
       return true;
     } catch (error) {
-      debugLog(`common phrases not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`common phrases not loaded: ${errorText(error)}`);
       return false;
     }
   }

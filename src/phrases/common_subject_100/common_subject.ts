@@ -1,6 +1,6 @@
 // The catalogue of the hundred common subjects: one numbered card per subject. The next page learns what was chosen
 // only from the app-wide variables set here just before it is opened.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import type { Navigator } from '../../app/navigator.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { staticValue, type AppState } from '../../app/static_value.ts';
@@ -64,7 +64,7 @@ export class CommonSubject extends PageModel {
     try {
       this.subjects = [...(await this.#deps.db.getPhraseCategory())];
     } catch (error) {
-      debugLog(`subjects not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`subjects not loaded: ${errorText(error)}`);
     }
     this.changed();
   }

@@ -1,7 +1,7 @@
 // The listen-and-choose quiz: every phrase of a category is played once, in a random order, and the learner picks
 // its text among up to four phrases of the same category. Right taps earn 10 points, wrong ones cost 2, and at the
 // end of the set the score is judged against a pass mark of 80 % of the maximum.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { saveSetting, staticValue, type AppState } from '../../app/static_value.ts';
 import type { ContentRow } from '../../data/content_row.ts';
@@ -212,7 +212,7 @@ export class ListenChoose extends PageModel {
       this.loadState = 'ready';
     } catch (error) {
       this.loadState = 'failed';
-      debugLog(`quiz not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`quiz not loaded: ${errorText(error)}`);
     }
     if (!this.closed) this.changed();
   }

@@ -1,6 +1,6 @@
 // The listen-and-speak drill: each cycle shows a phrase's English, records the learner for `recordTimeSec` seconds
 // with a one-second countdown, then plays the native clip so the learner can compare it with their own recording.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { staticValue, type AppState } from '../../app/static_value.ts';
 import type { ContentRow } from '../../data/content_row.ts';
@@ -28,10 +28,6 @@ export interface ListenSpeakDeps {
   state?: AppState;
   /** The random source of the shuffle; tests pass a fixed one. */
   random?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function recordingToast(message: string): void {

@@ -1,6 +1,6 @@
 // The listen-and-speak drill's own settings: how long a recording lasts and which lines stay visible while recording.
 // Each change holds for this run at once and for later runs through the preference store.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { saveSetting, staticValue, type AppState } from '../../app/static_value.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
@@ -69,7 +69,7 @@ export class RecordSettingModel extends PageModel {
       try {
         await this.preferences.setBool(key, value);
       } catch (error) {
-        debugLog(`setting ${key} not stored (${error instanceof Error ? error.message : String(error)})`);
+        debugLog(`setting ${key} not stored (${errorText(error)})`);
         return;
       }
       this.state[key] = value;

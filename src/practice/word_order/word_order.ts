@@ -1,7 +1,7 @@
 // The word-order exercise: the category's long enough sentences in a random order, each cut into four runs of
 // characters that are shuffled for the learner to tap back into the sentence. Pieces are not words: a piece may
 // begin or end inside a word, and spaces and punctuation travel inside the pieces.
-import { debugLog } from '../../app/debug_log.ts';
+import { debugLog, errorText } from '../../app/debug_log.ts';
 import { PageModel } from '../../app/page_model.ts';
 import { staticValue, type AppState } from '../../app/static_value.ts';
 import type { ContentRow } from '../../data/content_row.ts';
@@ -266,7 +266,7 @@ export class WordOrderState extends PageModel {
     try {
       await this.getAllDataAndConvert(this.state.categoryIndex);
     } catch (error) {
-      debugLog(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`load failed: ${errorText(error)}`);
     }
     this.changed();
   }
