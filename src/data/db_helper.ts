@@ -2,10 +2,10 @@
 // The SQLite worker opens a file on first use and keeps that one handle, so every operation here works whichever one
 // a screen happens to call first; there is no handle to set and none to lose.
 
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import type { SqlParams, SqliteService } from '../platform/sqlite/sqlite.ts';
 import { sharedSqlite } from '../platform/sqlite/sqlite_client.ts';
-import type { ContentRow } from './content_row.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { DOCUMENTS_PATH } from '../platform/documents.ts';
 import { createDecrypter, decryptRows, VOCA_PROTECTED } from './field_cipher.ts';
 

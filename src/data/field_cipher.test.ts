@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
-import type { ContentRow } from './content_row.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { createDecrypter, decryptRows, DecryptError, encryptField, VOCA_PROTECTED } from './field_cipher.ts';
 
 // Vectors made with `openssl enc -aes-256-ctr -nopad` under the default key and IV, PKCS#7 applied beforehand

@@ -5,8 +5,8 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { config } from '../config.ts';
-import { debugLog } from '../app/debug_log.ts';
-import type { ContentRow } from './content_row.ts';
+import { debugLog } from '../core/debug_log.ts';
+import type { ContentRow } from '../core/content_row.ts';
 
 /** Protected columns of each table, in the order a load decrypts them. */
 export const PHRASE_PROTECTED = ['english', 'trans_p_female', 'trans_n_female'] as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
 import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
 import { MemoryDocuments } from '../platform/documents.ts';
 import { FakeRecorder } from '../platform/recorder.ts';

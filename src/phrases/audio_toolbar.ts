@@ -1,8 +1,8 @@
 // The four audio buttons under a phrase or a word: hear it, hear it slowly, record yourself, hear your recording.
 // Each toolbar owns its player and its recorder; the host's own player is stopped before every action so that only
 // one clip sounds at a time.
-import { debugLog } from '../app/debug_log.ts';
-import { staticValue } from '../app/static_value.ts';
+import { debugLog } from '../core/debug_log.ts';
+import { staticValue } from '../core/static_value.ts';
 import { createAudioPlayer, type AudioPlayer, type AudioSource } from '../platform/audio_player.ts';
 import { createRecorder, recordingFilePath, type Recorder } from '../platform/recorder.ts';
 import { showNoInternetToast, showToast, TOAST_COLOURS } from '../ui/overlay_host.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigator.ts';
-import { initialAppState } from '../app/static_value.ts';
+import { Navigator } from '../core/navigator.ts';
+import { initialAppState } from '../core/static_value.ts';
 import { openAllFavourites, openAllPhrases, openCategory, parseCategories } from './category.ts';
 
 describe('category screen', () => {

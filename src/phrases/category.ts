@@ -1,7 +1,7 @@
 // The everyday-conversation category screen: the category names from the shipped list, and what each action sets
 // before it opens the next page.
-import type { Navigator, RouteName } from '../app/navigator.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
+import type { Navigator, RouteName } from '../core/navigator.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
 
 export const CATEGORY_FILE = 'assets/category/_category.txt';
 

@@ -2,9 +2,9 @@
 // the lists over all categories.
 import { ArrowLeft, Play, Search, Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../app/navigator_context.ts';
-import { staticValue } from '../app/static_value.ts';
-import { debugLog } from '../app/debug_log.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import { staticValue } from '../core/static_value.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { CategoryItem } from './category_item.tsx';

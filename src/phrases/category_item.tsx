@@ -1,7 +1,7 @@
 // One category card: picture, name and the buttons for the phrase list and the three drills.
 import { Ear, ListChecks, Mic, Puzzle, type LucideIcon } from 'lucide-react';
-import { useNavigator } from '../app/navigator_context.ts';
-import { staticValue } from '../app/static_value.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import { staticValue } from '../core/static_value.ts';
 import { openCategory, type CategoryAction } from './category.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { assetImage } from '../ui/asset_image.ts';

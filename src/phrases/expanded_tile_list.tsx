@@ -2,7 +2,7 @@
 // app scrolls as smoothly as a short one; the open/closed state lives in controllers outside the drawn tiles.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState } from './expanded_tile.ts';
 
 const ANIMATION_MS = 200;

@@ -1,7 +1,7 @@
 // The favourite star at the right end of a phrase tile's header. It asks the host to flip the row, then flips its
 // own picture at once; its tap never reaches the tile under it.
 import { useState } from 'react';
-import { staticValue } from '../app/static_value.ts';
+import { staticValue } from '../core/static_value.ts';
 import { assetImage } from '../ui/asset_image.ts';
 
 export interface MainTrailingProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { initialAppState, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { initialAppState, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { encryptField } from '../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../platform/audio_player.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';

@@ -1,15 +1,15 @@
 // The phrase list of the everyday-conversation phrasebook: all phrases, all favourites, or one category (optionally
 // only its favourites), searchable, with favourite stars, playback of a tapped phrase and the play-all player.
-import { debugLog, errorText } from '../app/debug_log.ts';
-import { PageModel } from '../app/page_model.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import { PageModel } from '../core/page_model.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../data/field_cipher.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
 import type { Interstitial } from '../shell/admob.ts';
-import { watchKeyboard } from '../app/keyboard_watch.ts';
+import { watchKeyboard } from '../ui/keyboard_watch.ts';
 
 export interface HomeDeps {
   db: Pick<

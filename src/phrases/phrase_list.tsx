@@ -1,11 +1,11 @@
 // The phrase list page ("/home"): its logic is Home in phrase_list.ts; this view draws it.
 import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator, useRouteArgs } from '../app/navigator_context.ts';
-import { sized } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
-import type { ContentRow } from '../data/content_row.ts';
-import { debugLog } from '../app/debug_log.ts';
+import { useNavigator, useRouteArgs } from '../core/navigator_context.ts';
+import { sized } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
+import type { ContentRow } from '../core/content_row.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { SearchBar } from '../ui/search_bar.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
@@ -13,7 +13,7 @@ import { ExpandedTileList } from './expanded_tile_list.tsx';
 import { MainTrailing } from './main_trailing.tsx';
 import { Home } from './phrase_list.ts';
 import { AudioToolbar } from './audio_toolbar.tsx';
-import { contentPageServices } from '../app/services.ts';
+import { contentPageServices } from '../shell/services.ts';
 import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
 import { PlayAllPanel } from '../playback/main_play_all.tsx';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
 import { WebAudioPlayer, type AudioPlayerState, type AudioSource } from './audio_player.ts';
 import { MemoryDocuments } from './documents.ts';
 

@@ -1,7 +1,7 @@
 // Plays one clip at a time: a clip shipped with the app, a file of the documents storage (the learner's recording)
 // or an online clip. On Android and iOS the same HTMLAudioElement plays inside the WebView, which serves the app's
 // bundled assets from its own origin, so there is no native player to bridge to.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { documentsFileName, isDocumentName, sharedDocuments, type Documents } from './documents.ts';
 import { resolveMediaAddress } from './media_address.ts';
 

@@ -2,7 +2,7 @@
 // the Android and iOS WebViews alike, it is the "documents" folder of the Origin Private File System; where that is
 // missing or refused (a private window, an older WebView without writable file handles) the files live in memory
 // for the session, so recording and playback still work, only not across a restart.
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 
 /** The virtual path of the documents folder; a file's path is this + "/" + its name. */
 export const DOCUMENTS_PATH = '/opfs/documents';

@@ -1,7 +1,7 @@
 // Records the learner's voice into a file of the documents storage. Every recording of the app goes to the one
 // file "myFile.m4a" and replaces it; the file is written whole when the recording stops.
 import { base64 } from '@scure/base';
-import { debugLog } from '../app/debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 import { documentsFileName, documentsFilePath, sharedDocuments, type Documents } from './documents.ts';
 import { isNativePlatform } from './platform_id.ts';
 

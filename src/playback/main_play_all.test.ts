@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
-import { initialAppState, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import { initialAppState, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 import { overlays } from '../ui/overlay_host.ts';
 import { PlayAll, type Clock } from './main_play_all.ts';
-import { shuffleInPlace } from '../app/shuffle.ts';
+import { shuffleInPlace } from '../core/shuffle.ts';
 
 /** A clock that runs nothing by itself: the test fires the pending timers. */
 class ManualClock implements Clock {

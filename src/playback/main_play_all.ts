@@ -1,15 +1,15 @@
 // The play-all player: plays every row of a list one after another, each a set number of times with a set pause
 // between plays, optionally shuffled, and shows the current row in large type. The host hands over its own row list;
 // a shuffle reorders that very list so the host shows the new order once play-all is switched off.
-import { debugLog } from '../app/debug_log.ts';
-import { saveSetting, staticValue, type AppState, type SavedSettings } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog } from '../core/debug_log.ts';
+import { saveSetting, staticValue, type AppState, type SavedSettings } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio_player.ts';
 import type { Reachability } from '../platform/network.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
-import { PageModel } from '../app/page_model.ts';
+import { PageModel } from '../core/page_model.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
-import { shuffleInPlace } from '../app/shuffle.ts';
+import { shuffleInPlace } from '../core/shuffle.ts';
 
 /** The one-shot timer of the pause between plays; tests pass a clock they advance by hand. */
 export interface Clock {

@@ -2,10 +2,10 @@
 import * as Slider from '@radix-ui/react-slider';
 import * as Switch from '@radix-ui/react-switch';
 import { useId } from 'react';
-import { services } from '../app/services.ts';
-import { sized } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { services } from '../shell/services.ts';
+import { sized } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { createAudioPlayer } from '../platform/audio_player.ts';
 import { reachability } from '../platform/network.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';

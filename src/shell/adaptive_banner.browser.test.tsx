@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { captureDebugLog } from '../app/debug_log.ts';
-import { PageContext } from '../app/navigator_context.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import { PageContext } from '../core/navigator_context.ts';
 import type { AdsService } from '../platform/ads.ts';
 import { FakeAds } from '../platform/ads_fake.ts';
 import { webAds } from '../platform/ads_web.ts';

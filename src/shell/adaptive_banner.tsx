@@ -1,7 +1,7 @@
 // The banner area a learning page places in its layout. It fills the share of the page it is given and draws the
 // banner at the banner's own size at its bottom centre; until a banner has loaded it holds a single blank text.
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { PageContext } from '../app/navigator_context.ts';
+import { PageContext } from '../core/navigator_context.ts';
 import { appAds, type AdsService } from '../platform/ads.ts';
 import { AdaptiveBannerModel } from './adaptive_banner_model.ts';
 

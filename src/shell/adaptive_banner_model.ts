@@ -1,7 +1,7 @@
 // The banner area's logic: ask for the anchored adaptive size at the area's width, hold one banner at a time, and
 // show the banner only once it has loaded. A failure of any kind leaves the area blank; the page goes on working.
-import { debugLog } from '../app/debug_log.ts';
-import { PageModel } from '../app/page_model.ts';
+import { debugLog } from '../core/debug_log.ts';
+import { PageModel } from '../core/page_model.ts';
 import { bannerUnitId, formatAdError, type AdsService, type BannerAd, type BannerSize } from '../platform/ads.ts';
 
 export class AdaptiveBannerModel extends PageModel {

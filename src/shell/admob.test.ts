@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
-import { initialAppState, type AppState } from '../app/static_value.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import { initialAppState, type AppState } from '../core/static_value.ts';
 import { FakeAds } from '../platform/ads_fake.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 import { FullScreenAd, startAds } from './admob.ts';

@@ -1,8 +1,8 @@
 // Interstitial ads on a fixed rhythm of page openings. Every opening of a host page counts one opportunity in the
 // saved counter "appearOfApp"; an opening that brings the count to 15, 20, 25, ... requests an interstitial, and the
 // same page shows it when it closes, if the count has not moved on in between.
-import { debugLog, errorText } from '../app/debug_log.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
 import { appAds, formatAdError, type AdsService, type InterstitialAd } from '../platform/ads.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 

@@ -1,7 +1,7 @@
 // The information page ("/infor"): thanks, a request for a rating, the maker's other apps and the privacy policy.
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../app/navigator_context.ts';
-import { staticValue } from '../app/static_value.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import { staticValue } from '../core/static_value.ts';
 import { config } from '../config.ts';
 import { platformId } from '../platform/platform_id.ts';
 import { storeReview } from '../platform/store_review.ts';

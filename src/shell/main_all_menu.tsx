@@ -1,7 +1,7 @@
 // The main menu: the app's picture and the four areas. It is the bottom page, so it has no back action of its own.
-import { useNavigator } from '../app/navigator_context.ts';
-import type { RouteName } from '../app/navigator.ts';
-import { staticValue } from '../app/static_value.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import type { RouteName } from '../core/navigator.ts';
+import { staticValue } from '../core/static_value.ts';
 
 const BUTTONS: readonly { label: string; colour: string; route: RouteName }[] = [
   { label: 'Everyday Conversation', colour: '#00bcd4', route: '/category' },

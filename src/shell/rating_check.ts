@@ -1,7 +1,7 @@
 // The rating prompt's check over the category screen, run after that screen's first frame every time it opens: the
 // check is counted first, and the prompt is shown only if the screen is still the one on top by then.
 import { useContext, useState } from 'react';
-import { PageContext, useNavigator } from '../app/navigator_context.ts';
+import { PageContext, useNavigator } from '../core/navigator_context.ts';
 import { rateMyApp, type RateMyApp, type RatingPage } from './rating_prompt.ts';
 
 export async function runRatingCheck(page: RatingPage, prompt: RateMyApp = rateMyApp()): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator.ts';
+import { Navigator } from '../core/navigator.ts';
 import { showRatingDialog } from './rating_dialog.tsx';
 import type { RatingChoice } from './rating_prompt.ts';
 

@@ -4,8 +4,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Navigator } from '../app/navigator.ts';
-import { staticValue } from '../app/static_value.ts';
+import type { Navigator } from '../core/navigator.ts';
+import { staticValue } from '../core/static_value.ts';
 import type { RatingChoice, RatingDialog } from './rating_prompt.ts';
 import './rating_dialog.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigator.ts';
+import { Navigator } from '../core/navigator.ts';
 import type { PlatformId } from '../platform/platform_id.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 import { FakeStoreReview } from '../platform/store_review.ts';

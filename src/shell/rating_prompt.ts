@@ -1,7 +1,7 @@
 // The rating prompt: three saved conditions (a date before which it stays quiet, a count of checks, a never-again
 // flag) decide when the learner is asked to rate the app. Every event of the prompt moves the conditions by a fixed
 // rule and saves all three, so the schedule survives restarts. One prompt object serves the whole app.
-import type { Navigator } from '../app/navigator.ts';
+import type { Navigator } from '../core/navigator.ts';
 import { config } from '../config.ts';
 import { platformId, type PlatformId } from '../platform/platform_id.ts';
 import { capacitorKeyValueStore, typedPreferences, type PreferenceStore } from '../platform/preferences.ts';

@@ -3,8 +3,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Check, Info, X } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Navigator } from '../app/navigator.ts';
-import { staticValue } from '../app/static_value.ts';
+import type { Navigator } from '../core/navigator.ts';
+import { staticValue } from '../core/static_value.ts';
 import { overlays, type DialogKind, type OpenDialog } from './overlay_host.ts';
 
 const ANIMATION_MS = 300;

@@ -1,11 +1,11 @@
 // One word at a time, large, paging through the list it was opened from. The word is heard as it comes on screen
 // (on opening and after each step), not after a star press. The rows are the opener's own objects, so a star set
 // here shows on the opener's cards when the learner goes back.
-import { debugLog } from '../app/debug_log.ts';
-import type { RouteArgs } from '../app/navigator.ts';
-import { PageModel } from '../app/page_model.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog } from '../core/debug_log.ts';
+import type { RouteArgs } from '../core/navigator.ts';
+import { PageModel } from '../core/page_model.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';

@@ -1,9 +1,9 @@
 // The word detail page ("/vocadetail"): its logic is VocaDetailModel in voca_detail.ts; this view draws it.
 import { ArrowLeft, ArrowRight, CirclePlay, Star } from 'lucide-react';
-import { useNavigator, useRouteArgs } from '../app/navigator_context.ts';
-import { contentPageServices } from '../app/services.ts';
-import { sized, staticValue } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
+import { useNavigator, useRouteArgs } from '../core/navigator_context.ts';
+import { contentPageServices } from '../shell/services.ts';
+import { sized, staticValue } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
 import { AudioToolbar } from '../phrases/audio_toolbar.tsx';
 import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
 import { IconButton } from '../ui/icon_button.tsx';

@@ -1,9 +1,9 @@
 // Test support for the vocabulary pages: a small "VIEN.db" built with the real SQLite, and fakes of what the pages
 // are given (keyboard, interstitial, navigator).
 import { columns, databaseBytes } from '../../tools/content/write_db.ts';
-import type { RouteArgs, RouteName } from '../app/navigator.ts';
-import { initialAppState, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import type { RouteArgs, RouteName } from '../core/navigator.ts';
+import { initialAppState, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { DbHelper } from '../data/db_helper.ts';
 import { encryptField } from '../data/field_cipher.ts';
 export { FakeKeyboard } from '../platform/keyboard.ts';

@@ -1,5 +1,5 @@
 // One topic row of the vocabulary catalogue: the topic's picture and its two names.
-import { staticValue } from '../app/static_value.ts';
+import { staticValue } from '../core/static_value.ts';
 import { assetImage } from '../ui/asset_image.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { selectTopic, topicPictureName, type Topic } from './vocabulary.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
-import type { AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import type { AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { cardSize, listMode, stripeColour, STRIPE_COLOURS, VocaListModel, type VocaListDeps } from './voca_list.ts';
 import {
   appState,

@@ -1,9 +1,9 @@
 // The word list: the words of one topic, all favourite words, or (when the word search left its mode set) a search
 // over every word. Cards can be narrowed by a search text or to favourites, and replaced by the play-all player.
-import { debugLog, errorText } from '../app/debug_log.ts';
-import { PageModel } from '../app/page_model.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import { PageModel } from '../core/page_model.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
 import type { PageNavigator } from './vocabulary.ts';
@@ -17,7 +17,7 @@ import {
   leaveWordModes,
 } from './voca_rows.ts';
 import type { Interstitial } from '../shell/admob.ts';
-import { watchKeyboard } from '../app/keyboard_watch.ts';
+import { watchKeyboard } from '../ui/keyboard_watch.ts';
 import { appBaseUrl } from '../platform/media_address.ts';
 
 export interface VocaListDeps {

@@ -1,11 +1,11 @@
 // The word list ("/vocalist"): its logic is VocaListModel in voca_list.ts; this view draws it.
 import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator_context.ts';
-import { contentPageServices } from '../app/services.ts';
-import { sized, staticValue } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import { contentPageServices } from '../shell/services.ts';
+import { sized, staticValue } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { PlayAllPanel } from '../playback/main_play_all.tsx';
 import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
 import { IconButton } from '../ui/icon_button.tsx';

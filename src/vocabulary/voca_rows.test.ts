@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../app/debug_log.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { filterWords, toggleFavourite, WORD_SEARCH_COLUMNS } from './voca_rows.ts';
 
 describe('filterWords', () => {

@@ -1,8 +1,8 @@
 // What the vocabulary screens do alike with word rows: make a loaded list ready (plain text, usable media
 // addresses), match a search text, and flip a favourite star.
-import { debugLog } from '../app/debug_log.ts';
-import type { AppState } from '../app/static_value.ts';
-import type { ContentRow, ContentValue } from '../data/content_row.ts';
+import { debugLog } from '../core/debug_log.ts';
+import type { AppState } from '../core/static_value.ts';
+import type { ContentRow, ContentValue } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { decryptRows, VOCA_PROTECTED } from '../data/field_cipher.ts';
 import { resolveMediaAddress } from '../platform/media_address.ts';

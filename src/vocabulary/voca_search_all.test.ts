@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentRow } from '../data/content_row.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { appState, BASE_URL, FakeNavigator, settle, vocaDb } from './voca_fixture.ts';
 import { resultLine, VocaSearchAllModel } from './voca_search_all.ts';
 

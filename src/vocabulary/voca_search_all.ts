@@ -1,9 +1,9 @@
 // The search over the words of every topic: all words are read and decrypted once when the page opens, and each
 // change of the search text scans them in memory.
-import { debugLog, errorText } from '../app/debug_log.ts';
-import { PageModel } from '../app/page_model.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import { PageModel } from '../core/page_model.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { PageNavigator } from './vocabulary.ts';
 import { filterWords, leaveWordModes, prepareWords, text, WORD_SEARCH_COLUMNS } from './voca_rows.ts';

@@ -3,11 +3,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowLeft } from 'lucide-react';
 import { useRef } from 'react';
-import { useNavigator } from '../app/navigator_context.ts';
-import { contentPageServices } from '../app/services.ts';
-import { sized } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { useNavigator } from '../core/navigator_context.ts';
+import { contentPageServices } from '../shell/services.ts';
+import { sized } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { SearchBar } from '../ui/search_bar.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';

@@ -1,10 +1,10 @@
 // The vocabulary catalogue: the topic rows, and what each of its actions sets before it opens the next page. The
 // next pages learn the selection only from the app-wide variables.
-import { debugLog, errorText } from '../app/debug_log.ts';
-import type { Navigator } from '../app/navigator.ts';
-import { PageModel } from '../app/page_model.ts';
-import { staticValue, type AppState } from '../app/static_value.ts';
-import type { ContentRow } from '../data/content_row.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import type { Navigator } from '../core/navigator.ts';
+import { PageModel } from '../core/page_model.ts';
+import { staticValue, type AppState } from '../core/static_value.ts';
+import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { text } from './voca_rows.ts';
 

@@ -1,10 +1,10 @@
 // The vocabulary catalogue ("/vocabulary"): its logic is VocabularyModel in vocabulary.ts; this view draws it.
 import { ArrowLeft, Search, Star } from 'lucide-react';
 import { useEffect } from 'react';
-import { useIsTopPage, useNavigator } from '../app/navigator_context.ts';
-import { contentPageServices } from '../app/services.ts';
-import { sized } from '../app/static_value.ts';
-import { usePageModel } from '../app/use_page_model.ts';
+import { useIsTopPage, useNavigator } from '../core/navigator_context.ts';
+import { contentPageServices } from '../shell/services.ts';
+import { sized } from '../core/static_value.ts';
+import { usePageModel } from '../core/use_page_model.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';

@@ -1,8 +1,8 @@
 // Test support for the common-subject pages: a small "VIEN.db" in the test SQLite, and fakes of what a page is
 // given (keyboard, interstitial, players) that record what the page did with them.
 import { columns, databaseBytes } from '../../../tools/content/write_db.ts';
-import { initialAppState, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { initialAppState, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { DbHelper } from '../../data/db_helper.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player.ts';

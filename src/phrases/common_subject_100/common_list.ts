@@ -1,11 +1,11 @@
 // The phrase list of one common subject, or of every favourite common phrase: searchable, narrowed to favourites on
 // request, and replaceable by the play-all player. Which of the two it shows is chosen by the catalogue through the
 // app-wide variables, read once when the page is made.
-import type { ContentRow } from '../../data/content_row.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { KeyboardVisibility } from '../../platform/keyboard.ts';
 import type { Interstitial } from '../../shell/admob.ts';
 import { columnText, CommonPhrasePage, type CommonPhraseDeps } from './common_phrase_page.ts';
-import { watchKeyboard } from '../../app/keyboard_watch.ts';
+import { watchKeyboard } from '../../ui/keyboard_watch.ts';
 
 export interface CommoneListDeps extends CommonPhraseDeps {
   keyboard: KeyboardVisibility;

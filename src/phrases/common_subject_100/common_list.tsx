@@ -2,11 +2,11 @@
 // The tiles are shared with the search over all common phrases.
 import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigator_context.ts';
-import { contentPageServices } from '../../app/services.ts';
-import { sized } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { useNavigator } from '../../core/navigator_context.ts';
+import { contentPageServices } from '../../shell/services.ts';
+import { sized } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { PlayAllPanel } from '../../playback/main_play_all.tsx';
 import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';

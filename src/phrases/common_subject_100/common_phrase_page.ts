@@ -1,9 +1,9 @@
 // What the two lists of common phrases (one subject or all favourites, and the search over every subject) share:
 // the loaded rows with their clip addresses, the search rule, the favourite star and the playback of a tapped phrase.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { staticValue, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { staticValue, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
 import { COMMON_PROTECTED, decryptRows } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import type { AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import {
   appState,
   BASE_URL,

@@ -1,6 +1,6 @@
 // The search over the phrases of every common subject: all of them are loaded and decrypted once when the page
 // opens, and only those matching the search text are shown; with nothing typed nothing is shown.
-import type { ContentRow } from '../../data/content_row.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { CommonPhrasePage } from './common_phrase_page.ts';
 
 export class CommonSearChAll extends CommonPhrasePage {

@@ -1,10 +1,10 @@
 // The search over all common phrases ("/searchAllPhrase"): its logic is CommonSearChAll in common_search_all.ts;
 // this view draws it with the tiles of the subject list.
 import { ArrowLeft } from 'lucide-react';
-import { useNavigator } from '../../app/navigator_context.ts';
-import { contentPageServices } from '../../app/services.ts';
-import { sized } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
+import { useNavigator } from '../../core/navigator_context.ts';
+import { contentPageServices } from '../../shell/services.ts';
+import { sized } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { SearchBar } from '../../ui/search_bar.tsx';
 import { DualRing } from '../../ui/spinners.tsx';

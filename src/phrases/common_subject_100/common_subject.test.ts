@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '../../app/navigator.ts';
-import { sized } from '../../app/static_value.ts';
+import type { RouteName } from '../../core/navigator.ts';
+import { sized } from '../../core/static_value.ts';
 import { appState, CATALOGUE, commonDb, FakeInterstitialAd, FakeKeyboard, playerFactory } from './common_fixture.ts';
 import { CommoneList } from './common_list.ts';
 import { cardLabel, cardSize, CATALOGUE_SIZES, CommonSubject, stripeColour } from './common_subject.ts';

@@ -1,10 +1,10 @@
 // The catalogue of the hundred common subjects: one numbered card per subject. The next page learns what was chosen
 // only from the app-wide variables set here just before it is opened.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import type { Navigator } from '../../app/navigator.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { staticValue, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import type { Navigator } from '../../core/navigator.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { staticValue, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
 import { columnText } from './common_phrase_page.ts';
 

@@ -1,10 +1,10 @@
 // The common-subject catalogue ("/commonsubject"): its logic is CommonSubject in common_subject.ts; this view draws it.
 import { ArrowLeft, Search, Star } from 'lucide-react';
-import { useNavigator } from '../../app/navigator_context.ts';
-import { contentPageServices } from '../../app/services.ts';
-import { sized, staticValue } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { useNavigator } from '../../core/navigator_context.ts';
+import { contentPageServices } from '../../shell/services.ts';
+import { sized, staticValue } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';

@@ -1,7 +1,7 @@
 // The app's access to its SQLite database files. Files are addressed by bare name ("VIEN.db"); the implementation
 // keeps one open handle per file and opens it on first use, so callers never open or close anything.
 
-import type { ContentRow, ContentValue } from '../../data/content_row.ts';
+import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 
 export type SqlParams = readonly ContentValue[];
 

@@ -1,7 +1,7 @@
 // The main-thread side of the SQLite worker. Every call is a message with a request id; the worker answers in
 // arrival order, so the user-interface thread never waits on SQLite itself.
 
-import type { ContentRow } from '../../data/content_row.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { SqlParams, SqliteService } from './sqlite.ts';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker.ts';
 

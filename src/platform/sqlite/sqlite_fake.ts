@@ -3,7 +3,7 @@
 // restart to keep its files.
 
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ContentRow } from '../../data/content_row.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { SqlParams, SqliteService } from './sqlite.ts';
 import { MemoryStore } from './sqlite_worker.ts';
 

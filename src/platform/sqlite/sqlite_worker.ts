@@ -10,7 +10,7 @@ import sqlite3InitModule, {
   type SqlValue,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { ContentRow, ContentValue } from '../../data/content_row.ts';
+import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 import type { SqlParams } from './sqlite.ts';
 
 export interface Store {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../app/debug_log.ts';
-import { initialAppState, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { captureDebugLog } from '../../core/debug_log.ts';
+import { initialAppState, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player.ts';
 import { typedPreferences } from '../../platform/preferences.ts';
 import { endOfSet, ListenChoose, type EndOfSet } from './listen_choose.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 
 interface Phrase {
   id: number;

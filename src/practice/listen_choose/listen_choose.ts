@@ -1,15 +1,15 @@
 // The listen-and-choose quiz: every phrase of a category is played once, in a random order, and the learner picks
 // its text among up to four phrases of the same category. Right taps earn 10 points, wrong ones cost 2, and at the
 // end of the set the score is judged against a pass mark of 80 % of the maximum.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { saveSetting, staticValue, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { saveSetting, staticValue, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 import type { Interstitial } from '../../shell/admob.ts';
 
 export const RIGHT_POINTS = 10;

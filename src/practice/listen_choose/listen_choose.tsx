@@ -1,11 +1,11 @@
 // The listen-and-choose quiz page ("/listenchoose"): its rules are ListenChoose in listen_choose.ts; this view draws
 // them and supplies the quiz's dialogs.
 import { ArrowLeft } from 'lucide-react';
-import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
-import { services, contentPageServices } from '../../app/services.ts';
-import { sized, staticValue } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
+import { services, contentPageServices } from '../../shell/services.ts';
+import { sized, staticValue } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { assetImage } from '../../ui/asset_image.ts';
 import { IconButton } from '../../ui/icon_button.tsx';

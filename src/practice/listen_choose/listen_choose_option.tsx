@@ -3,9 +3,9 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Settings } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../app/debug_log.ts';
-import { useNavigator } from '../../app/navigator_context.ts';
-import { staticValue } from '../../app/static_value.ts';
+import { debugLog } from '../../core/debug_log.ts';
+import { useNavigator } from '../../core/navigator_context.ts';
+import { staticValue } from '../../core/static_value.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 
 /** The display modes, in the order the card lists them. */

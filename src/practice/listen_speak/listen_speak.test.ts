@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../app/debug_log.ts';
-import { initialAppState, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { captureDebugLog } from '../../core/debug_log.ts';
+import { initialAppState, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer, type AudioSource } from '../../platform/audio_player.ts';
 import { FakeRecorder, recordingFilePath } from '../../platform/recorder.ts';
 import { overlays, TOAST_COLOURS, type Toast } from '../../ui/overlay_host.ts';
 import { ListenSpeakDrill } from './listen_speak.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 
 const DOCS = '/docs';
 const RECORDING = recordingFilePath(DOCS);

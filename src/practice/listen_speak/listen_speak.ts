@@ -1,16 +1,16 @@
 // The listen-and-speak drill: each cycle shows a phrase's English, records the learner for `recordTimeSec` seconds
 // with a one-second countdown, then plays the native clip so the learner can compare it with their own recording.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { staticValue, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { staticValue, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../../platform/recorder.ts';
 import type { Interstitial } from '../../shell/admob.ts';
 import { showToast, TOAST_COLOURS } from '../../ui/overlay_host.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 
 export const TICK_MS = 1000;
 /** The pause between the end cue and the native clip, so the two do not run into each other. */

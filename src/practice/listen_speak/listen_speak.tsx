@@ -1,10 +1,10 @@
 // The listen-and-speak page ("/listenspeak"): its rules live in ListenSpeakDrill; this view draws them.
 import { ArrowLeft, ChevronLeft, ChevronRight, Mic, Play, Settings, Volume2 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
-import { contentPageServices } from '../../app/services.ts';
-import { sized } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
+import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
+import { contentPageServices } from '../../shell/services.ts';
+import { sized } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
 import { createRecorder } from '../../platform/recorder.ts';
 import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';

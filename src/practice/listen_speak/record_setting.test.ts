@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialAppState, loadSavedSettings, type AppState } from '../../app/static_value.ts';
+import { initialAppState, loadSavedSettings, type AppState } from '../../core/static_value.ts';
 import { memoryKeyValueStore, typedPreferences, type KeyValueStore } from '../../platform/preferences.ts';
 import { RecordSettingModel, wholeRecordSeconds } from './record_setting.ts';
 

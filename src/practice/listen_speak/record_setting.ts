@@ -1,8 +1,8 @@
 // The listen-and-speak drill's own settings: how long a recording lasts and which lines stay visible while recording.
 // Each change holds for this run at once and for later runs through the preference store.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { saveSetting, staticValue, type AppState } from '../../app/static_value.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { saveSetting, staticValue, type AppState } from '../../core/static_value.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
 
 export const RECORD_TIME_MIN = 5;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../app/debug_log.ts';
-import { initialAppState, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { captureDebugLog } from '../../core/debug_log.ts';
+import { initialAppState, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player.ts';
 import type { ResultDialogOptions } from '../../ui/overlay_host.ts';
@@ -15,7 +15,7 @@ import {
   WRONG_TITLE,
   type WordOrderValueHolder,
 } from './word_order.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 
 let nextId = 1;
 function phrase(vietnamese: string, category_id = 3): ContentRow {

@@ -1,15 +1,15 @@
 // The word-order exercise: the category's long enough sentences in a random order, each cut into four runs of
 // characters that are shuffled for the learner to tap back into the sentence. Pieces are not words: a piece may
 // begin or end inside a word, and spaces and punctuation travel inside the pieces.
-import { debugLog, errorText } from '../../app/debug_log.ts';
-import { PageModel } from '../../app/page_model.ts';
-import { staticValue, type AppState } from '../../app/static_value.ts';
-import type { ContentRow } from '../../data/content_row.ts';
+import { debugLog, errorText } from '../../core/debug_log.ts';
+import { PageModel } from '../../core/page_model.ts';
+import { staticValue, type AppState } from '../../core/static_value.ts';
+import type { ContentRow } from '../../core/content_row.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
 import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
 import { showResultDialog, type ResultDialogOptions } from '../../ui/overlay_host.ts';
-import { shuffleInPlace } from '../../app/shuffle.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
 import type { Interstitial } from '../../shell/admob.ts';
 
 /** Shorter sentences cannot give four pieces with a non-empty last one. */

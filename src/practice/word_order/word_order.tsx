@@ -1,10 +1,10 @@
 // The word-order exercise page ("/wordorder"): its logic is WordOrderState in word_order.ts; this view draws it.
 import { ArrowLeft, CircleHelp, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { useNavigator, useRouteArgs } from '../../app/navigator_context.ts';
-import { contentPageServices } from '../../app/services.ts';
-import { sized } from '../../app/static_value.ts';
-import { usePageModel } from '../../app/use_page_model.ts';
+import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
+import { contentPageServices } from '../../shell/services.ts';
+import { sized } from '../../core/static_value.ts';
+import { usePageModel } from '../../core/use_page_model.ts';
 import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { assetImage } from '../../ui/asset_image.ts';
 import { IconButton } from '../../ui/icon_button.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from './debug_log.ts';
-import { initialAppState } from './static_value.ts';
+import { captureDebugLog } from '../core/debug_log.ts';
+import { initialAppState } from '../core/static_value.ts';
 import { startUp, type StartupServices } from './startup.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 

@@ -1,6 +1,6 @@
 // How a list page follows the on-screen keyboard (its banner gives way while the keyboard is up).
 import type { KeyboardVisibility } from '../platform/keyboard.ts';
-import { debugLog } from './debug_log.ts';
+import { debugLog } from '../core/debug_log.ts';
 
 /** Logs the keyboard's state now and on every change, and hands each change on; returns the unsubscribe. */
 export function watchKeyboard(keyboard: KeyboardVisibility, onChange: (visible: boolean) => void): () => void {

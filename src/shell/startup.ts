@@ -1,7 +1,7 @@
 // The start-up set-up sequence, each step awaited before the next. A step that fails ends the sequence early; the
 // start-up screen moves on to the main menu either way.
-import { debugLog, errorText } from './debug_log.ts';
-import { loadSavedSettings, staticValue, type AppState } from './static_value.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
+import { loadSavedSettings, staticValue, type AppState } from '../core/static_value.ts';
 import type { PreferenceStore } from '../platform/preferences.ts';
 import type { DisplayMetrics } from '../platform/display_metrics.ts';
 

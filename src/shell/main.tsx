@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { lockPortrait } from '../platform/orientation.ts';
 import { installOfflineCache } from '../platform/offline.ts';
 import { AppRoot } from './app_root.tsx';
-import { Navigator } from './navigator.ts';
+import { Navigator } from '../core/navigator.ts';
 import '../ui/app.css';
 
 void lockPortrait();

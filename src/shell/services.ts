@@ -12,7 +12,7 @@ import { showToast } from '../ui/overlay_host.ts';
 import { createAudioPlayer } from '../platform/audio_player.ts';
 import { keyboard } from '../platform/keyboard.ts';
 import { interstitialUnitId } from '../platform/ads.ts';
-import { FullScreenAd, startAds } from '../shell/admob.ts';
+import { FullScreenAd, startAds } from './admob.ts';
 
 const preferences = typedPreferences(capacitorKeyValueStore);
 

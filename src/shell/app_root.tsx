@@ -5,8 +5,8 @@ import { installSystemBack } from '../platform/system_back.ts';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost } from '../ui/result_dialog.tsx';
 import { ToastHost } from '../ui/toast_host.tsx';
-import type { Navigator } from './navigator.ts';
-import { NavigatorContext, PageContext } from './navigator_context.ts';
+import type { Navigator } from '../core/navigator.ts';
+import { NavigatorContext, PageContext } from '../core/navigator_context.ts';
 import { routeTable } from './routes.tsx';
 
 function useFrameSize() {

@@ -1,9 +1,9 @@
 // The route table: each route name and the page it builds. A fresh page is built on every push.
 import type { ComponentType } from 'react';
-import type { RouteName } from './navigator.ts';
+import type { RouteName } from '../core/navigator.ts';
 import { Loading } from './loading.tsx';
-import { MainAllMenu } from '../shell/main_all_menu.tsx';
-import { Infor } from '../shell/infor.tsx';
+import { MainAllMenu } from './main_all_menu.tsx';
+import { Infor } from './infor.tsx';
 import { Category } from '../phrases/category.tsx';
 import { PhraseList } from '../phrases/phrase_list.tsx';
 import { CommonSubject } from '../phrases/common_subject_100/common_subject.tsx';

@@ -1,7 +1,7 @@
 // The start-up screen: a spinner while the app prepares itself, then the main menu in its place.
 import { useEffect, useRef } from 'react';
 import { ChasingDots } from '../ui/spinners.tsx';
-import { useNavigator } from './navigator_context.ts';
+import { useNavigator } from '../core/navigator_context.ts';
 import { services } from './services.ts';
 import { captureScreenSize, startUp } from './startup.ts';
 import { lockPortrait } from '../platform/orientation.ts';
