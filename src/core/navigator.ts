@@ -1,5 +1,13 @@
 // The page stack. Every page is opened by pushing its route and left by popping it; the pages below stay mounted so
 // they keep their state. Open dialogs register here too, so that the system back action closes them first.
+//
+// What a page opens with (the category, subject, topic, word or mode chosen on the page before) travels in its route
+// arguments. Each feature declares the argument type of its own routes by adding to `RouteArgsMap`, so the navigator
+// knows every route's arguments without importing the features.
+
+/** Route name to the arguments its page opens with. Features add their routes (declaration merging). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
 
 export const ROUTES = [
   '/loading',
@@ -22,14 +30,25 @@ export const ROUTES = [
 
 export type RouteName = (typeof ROUTES)[number];
 
-/** The argument map that a page receives; row objects inside it keep their identity. */
-export type RouteArgs = Readonly<Record<string, unknown>>;
+/** The arguments of a route; a route no feature has declared opens with none. */
+export type RouteArgs<R extends RouteName = RouteName> = R extends keyof RouteArgsMap
+  ? Readonly<RouteArgsMap[R]>
+  : Readonly<Record<string, never>>;
 
-export interface PageEntry {
+/** Routes that open without arguments. */
+type BareRoute = { [R in RouteName]: RouteArgs<R> extends Readonly<Record<string, never>> ? R : never }[RouteName];
+
+/** The arguments a push or replace must give: none for a bare route, the declared ones otherwise. */
+export type ArgsParam<R extends RouteName> = R extends BareRoute ? [args?: RouteArgs<R>] : [args: RouteArgs<R>];
+
+export interface PageEntry<R extends RouteName = RouteName> {
   readonly key: number;
-  readonly route: RouteName;
-  readonly args: RouteArgs;
+  readonly route: R;
+  readonly args: RouteArgs<R>;
 }
+
+/** Listens to the pages being opened (pushed, or put in place of another). */
+export type OpenListener = (entry: PageEntry) => void;
 
 interface StackEntry extends PageEntry {
   settle: () => void;
@@ -40,9 +59,10 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backInterceptors: (() => void)[] = [];
+  private readonly openListeners = new Set<OpenListener>();
 
-  constructor(initialRoute: RouteName, args: RouteArgs = {}) {
-    this.entries.push(this.entry(initialRoute, args, () => undefined));
+  constructor(initialRoute: BareRoute) {
+    this.entries.push(this.entry(initialRoute, {} as RouteArgs, () => undefined));
   }
 
   get pages(): readonly PageEntry[] {
@@ -56,10 +76,12 @@ export class Navigator {
   }
 
   /** Opens a page on top; the promise settles when that page is popped or replaced. */
-  push(route: RouteName, args: RouteArgs = {}): Promise<void> {
+  push<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): Promise<void> {
     return new Promise((resolve) => {
-      this.entries = [...this.entries, this.entry(route, args, resolve)];
+      const entry = this.entry(route, args ?? ({} as RouteArgs), resolve);
+      this.entries = [...this.entries, entry];
       this.notify();
+      this.opened(entry);
     });
   }
 
@@ -74,11 +96,22 @@ export class Navigator {
   }
 
   /** Puts a new page in place of the top one. */
-  replace(route: RouteName, args: RouteArgs = {}): void {
+  replace<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): void {
     const replaced = this.entries.at(-1);
-    this.entries = [...this.entries.slice(0, -1), this.entry(route, args, () => undefined)];
+    const entry = this.entry(route, args ?? ({} as RouteArgs), () => undefined);
+    this.entries = [...this.entries.slice(0, -1), entry];
     this.notify();
     replaced?.settle();
+    this.opened(entry);
+  }
+
+  /**
+   * Calls `listener` once for every page opened from now on. Counting steps (ad opportunities) count here rather
+   * than in a page's mount, which React may run twice.
+   */
+  onOpen(listener: OpenListener): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
   }
 
   /** Registers the closer of an open dialog; the returned function removes it again. */
@@ -110,6 +143,10 @@ export class Navigator {
 
   private entry(route: RouteName, args: RouteArgs, settle: () => void): StackEntry {
     return { key: this.nextKey++, route, args, settle };
+  }
+
+  private opened(entry: PageEntry): void {
+    for (const listener of this.openListeners) listener(entry);
   }
 
   private notify(): void {

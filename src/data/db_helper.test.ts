@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
-import type { SqliteService } from '../platform/sqlite/sqlite.ts';
+import type { SqliteService } from '../core/sqlite_service.ts';
 import { columns, databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from '../core/content_row.ts';
 import { DbHelper, type DatabaseFileName } from './db_helper.ts';

@@ -1,21 +1,38 @@
-// Every content read and favourite change of a screen goes through its own DbHelper, bound to one database file.
-// The SQLite worker opens a file on first use and keeps that one handle, so every operation here works whichever one
-// a screen happens to call first; there is no handle to set and none to lose.
+// Every content read and favourite change goes through a DbHelper, bound to one database file. Reads come back as
+// typed, decrypted items (content.ts); a row whose protected text does not decrypt is left out, so one damaged row
+// cannot blank a screen. The SQLite worker opens a file on first use and keeps that one handle, so every operation
+// works whichever one a screen happens to call first.
 
 import { debugLog } from '../core/debug_log.ts';
-import type { SqlParams, SqliteService } from '../platform/sqlite/sqlite.ts';
-import { sharedSqlite } from '../platform/sqlite/sqlite_client.ts';
 import type { ContentRow } from '../core/content_row.ts';
-import { DOCUMENTS_PATH } from '../platform/documents.ts';
-import { createDecrypter, decryptRows, VOCA_PROTECTED } from './field_cipher.ts';
+import type { SqlParams, SqliteService } from '../core/sqlite_service.ts';
+import {
+  toCommonPhrase,
+  toPhrase,
+  toSubject,
+  toTopic,
+  toWord,
+  type CommonPhrase,
+  type Phrase,
+  type Subject,
+  type Topic,
+  type Word,
+} from './content.ts';
+import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
+import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
+import { searchItems } from './search.ts';
 
-export type DatabaseFileName = 'Vietnamese.sqlite' | 'VIEN.db';
+export type { DatabaseFileName } from './schema.ts';
 
 export interface DbHelperOptions {
-  sqlite?: SqliteService;
+  sqlite: SqliteService;
+  /** Where the database files live, for the log. */
   documentsPath?: string;
   /** Reads a shipped asset whole; by default fetched relative to the app. */
   loadAsset?: (path: string) => Promise<Uint8Array>;
+  /** What relative media links resolve against; the app's own address by default. */
+  baseUrl?: string;
+  decrypter?: Decrypter;
 }
 
 async function fetchAsset(path: string): Promise<Uint8Array> {
@@ -24,21 +41,23 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function matches(text: unknown, query: string): boolean {
-  return (typeof text === 'string' || typeof text === 'number') && String(text).toLowerCase().includes(query);
-}
+const appBase = () => globalThis.document?.baseURI ?? '';
 
 export class DbHelper {
   readonly fileName: DatabaseFileName;
   readonly #sqlite: SqliteService;
   readonly #documentsPath: string;
   readonly #loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly #baseUrl: string | undefined;
+  #decrypter: Decrypter | undefined;
 
-  constructor(fileName: DatabaseFileName, options: DbHelperOptions = {}) {
+  constructor(fileName: DatabaseFileName, options: DbHelperOptions) {
     this.fileName = fileName;
-    this.#sqlite = options.sqlite ?? sharedSqlite();
-    this.#documentsPath = options.documentsPath ?? DOCUMENTS_PATH;
+    this.#sqlite = options.sqlite;
+    this.#documentsPath = options.documentsPath ?? '';
     this.#loadAsset = options.loadAsset ?? fetchAsset;
+    this.#baseUrl = options.baseUrl;
+    this.#decrypter = options.decrypter;
   }
 
   /**
@@ -57,80 +76,92 @@ export class DbHelper {
 
   // Phrases ("Vietnamese.sqlite").
 
-  getAllData(categoryId: number): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM phrase WHERE category_id = ?', [categoryId]);
+  getAllData(categoryId: number): Promise<Phrase[]> {
+    return this.#phrases('SELECT * FROM phrase WHERE category_id = ?', [categoryId]);
   }
 
-  getFavoriteList(categoryId: number): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM phrase WHERE favorite = 1 AND category_id = ?', [categoryId], false);
+  getFavoriteList(categoryId: number): Promise<Phrase[]> {
+    return this.#phrases('SELECT * FROM phrase WHERE favorite = 1 AND category_id = ?', [categoryId], false);
   }
 
-  getAllFavoriteList(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM phrase WHERE favorite = 1');
+  getAllFavoriteList(): Promise<Phrase[]> {
+    return this.#phrases('SELECT * FROM phrase WHERE favorite = 1');
   }
 
-  getAllDataForSearchAll(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM phrase');
+  getAllDataForSearchAll(): Promise<Phrase[]> {
+    return this.#phrases('SELECT * FROM phrase');
   }
 
-  updateFavourite(id: number, value: '0' | '1'): Promise<void> {
-    return this.#update('UPDATE phrase SET favorite = ? WHERE _id = ?', [value, id]);
+  updateFavourite(id: number, favourite: boolean): Promise<void> {
+    return this.#update('UPDATE phrase SET favorite = ? WHERE _id = ?', [favourite ? '1' : '0', id]);
   }
 
   // Common subjects ("VIEN.db").
 
-  getPhraseCategory(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM Catalogue');
+  async getPhraseCategory(): Promise<Subject[]> {
+    return (await this.#read('SELECT * FROM Catalogue')).map(toSubject);
   }
 
-  getPhraseList100ForIndex(subjectId: number): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM Phrases WHERE _cataID = ?', [subjectId]);
+  getPhraseList100ForIndex(subjectId: number): Promise<CommonPhrase[]> {
+    return this.#commonPhrases('SELECT * FROM Phrases WHERE _cataID = ?', [subjectId]);
   }
 
-  getPhrase100AllFavo(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM Phrases WHERE _favourite = 1');
+  getPhrase100AllFavo(): Promise<CommonPhrase[]> {
+    return this.#commonPhrases('SELECT * FROM Phrases WHERE _favourite = 1');
   }
 
-  getPhraseList100All(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM Phrases');
+  getPhraseList100All(): Promise<CommonPhrase[]> {
+    return this.#commonPhrases('SELECT * FROM Phrases');
   }
 
-  updateFavourite100(id: number, value: '0' | '1'): Promise<void> {
-    return this.#update('UPDATE Phrases SET _favourite = ? WHERE _id = ?', [value, id]);
+  updateFavourite100(id: number, favourite: boolean): Promise<void> {
+    return this.#update('UPDATE Phrases SET _favourite = ? WHERE _id = ?', [favourite ? '1' : '0', id]);
   }
 
   // Vocabulary ("VIEN.db").
 
-  getVocaCategory(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM VocaTitle');
+  async getVocaCategory(): Promise<Topic[]> {
+    return (await this.#read('SELECT * FROM VocaTitle')).map(toTopic);
   }
 
-  getVocaListForIndex(categoryId: number): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM VocaContent WHERE _cataID = ?', [categoryId]);
+  getVocaListForIndex(topicId: number): Promise<Word[]> {
+    return this.#words('SELECT * FROM VocaContent WHERE _cataID = ?', [topicId]);
   }
 
-  getVocaListAllFavo(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM VocaContent WHERE _favourite = 1');
+  getVocaListAllFavo(): Promise<Word[]> {
+    return this.#words('SELECT * FROM VocaContent WHERE _favourite = 1');
   }
 
-  getVocaAll(): Promise<ContentRow[]> {
-    return this.#read('SELECT * FROM VocaContent');
+  getVocaAll(): Promise<Word[]> {
+    return this.#words('SELECT * FROM VocaContent');
   }
 
-  /**
-   * Words whose English meaning, pronunciation or "_chinese" text contains the query, ignoring case, already
-   * decrypted. The whole table is read and decrypted on every call; a row that does not decrypt is left out.
-   */
-  async searchVocaAll(query: string): Promise<ContentRow[]> {
-    const rows = decryptRows(await this.#read('SELECT * FROM VocaContent'), VOCA_PROTECTED, '_id', createDecrypter());
-    const needle = query.toLowerCase();
-    return rows.filter(
-      (row) => matches(row._english, needle) || matches(row._prono, needle) || matches(row._chinese, needle),
-    );
+  /** Words of every topic that the query is found in, by the app's one search rule. */
+  async searchVocaAll(query: string): Promise<Word[]> {
+    return searchItems(await this.getVocaAll(), query);
   }
 
-  updateFavouriteVoca(id: number, value: 0 | 1): Promise<void> {
-    return this.#update('UPDATE VocaContent SET _favourite = ? WHERE _id = ?', [value, id]);
+  updateFavouriteVoca(id: number, favourite: boolean): Promise<void> {
+    return this.#update('UPDATE VocaContent SET _favourite = ? WHERE _id = ?', [favourite ? 1 : 0, id]);
+  }
+
+  async #phrases(sql: string, params: SqlParams = [], logged = true): Promise<Phrase[]> {
+    return this.#decrypted(PHRASE_TABLE, await this.#read(sql, params, logged)).map(toPhrase);
+  }
+
+  async #commonPhrases(sql: string, params: SqlParams = []): Promise<CommonPhrase[]> {
+    const base = this.#baseUrl ?? appBase();
+    return this.#decrypted(PHRASES_TABLE, await this.#read(sql, params)).map((row) => toCommonPhrase(row, base));
+  }
+
+  async #words(sql: string, params: SqlParams = []): Promise<Word[]> {
+    const base = this.#baseUrl ?? appBase();
+    return this.#decrypted(VOCA_CONTENT_TABLE, await this.#read(sql, params)).map((row) => toWord(row, base));
+  }
+
+  #decrypted(schema: TableSchema, rows: ContentRow[]): ContentRow[] {
+    this.#decrypter ??= createDecrypter();
+    return decryptRows(rows, schema.protected, '_id', this.#decrypter);
   }
 
   async #read(sql: string, params: SqlParams = [], logged = true): Promise<ContentRow[]> {

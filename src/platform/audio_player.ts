@@ -3,7 +3,7 @@
 // bundled assets from its own origin, so there is no native player to bridge to.
 import { debugLog } from '../core/debug_log.ts';
 import { documentsFileName, isDocumentName, sharedDocuments, type Documents } from './documents.ts';
-import { resolveMediaAddress } from './media_address.ts';
+import { resolveMediaAddress } from '../core/media_address.ts';
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 

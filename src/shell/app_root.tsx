@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { installSystemBack } from '../platform/system_back.ts';
 import { screenFrame } from '../platform/display_metrics.ts';
-import { DialogHost } from '../ui/result_dialog.tsx';
+import { DialogHost } from '../ui/dialog_host.tsx';
 import { ToastHost } from '../ui/toast_host.tsx';
 import type { Navigator } from '../core/navigator.ts';
 import { NavigatorContext, PageContext } from '../core/navigator_context.ts';

@@ -1,5 +1,6 @@
-// The app-wide queue of toasts and dialogs. Page logic calls `showToast` and `showResultDialog` as plain functions;
-// the hosts drawn by the app root subscribe here and draw what is queued.
+// The app-wide queue of toasts and dialogs: the one way the app opens either. Page logic calls `showToast`,
+// `showResultDialog` or `showDialog` as plain functions; the hosts drawn by the app root subscribe here and draw what
+// is queued, each dialog in the same frame (focus trap, system back, open and close animation).
 import type { ReactNode } from 'react';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -41,11 +42,29 @@ export interface ResultDialogOptions {
   textSize?: number;
 }
 
-export interface OpenDialog extends ResultDialogOptions {
+/** Closes the dialog (after its closing animation) and then runs `action`, if given. */
+export type CloseDialog = (action?: () => void) => void;
+
+/** A dialog of any content, drawn in the shared dialog frame. */
+export interface DialogOptions {
+  /** The dialog's accessible name (also shown where the content draws it as its title). */
+  label: string;
+  /** The dialog's body; its buttons close it through `close`. */
+  content: (close: CloseDialog) => ReactNode;
+  /** Whether a tap outside the dialog closes it (without an action). */
+  dismissOnOutsideTap?: boolean;
+  /** Part of the screen width the dialog takes; by default all of it on phones and 0.7 on tablets. */
+  widthFraction?: number;
+  /** Extra class of the dialog's box, for its own look. */
+  className?: string;
+}
+
+export interface OpenDialog extends DialogOptions {
   id: number;
   /** Settles when the dialog has closed, however it was closed. */
   closed: Promise<void>;
-  close: (action?: () => void) => void;
+  /** Takes the dialog off the screen at once and runs `action`; the frame calls it after its animation. */
+  remove: (action?: () => void) => void;
 }
 
 type Listener = () => void;
@@ -56,10 +75,10 @@ class OverlayStore {
   private nextId = 1;
   private listeners = new Set<Listener>();
 
-  subscribe(listener: Listener): () => void {
+  subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   showToast(options: ToastOptions): void {
     const toast: Toast = {
@@ -77,14 +96,14 @@ class OverlayStore {
     }, TOAST_DURATION_MS[toast.duration]);
   }
 
-  showDialog(options: ResultDialogOptions): OpenDialog {
+  showDialog(options: DialogOptions): OpenDialog {
     let resolveClosed: () => void = () => undefined;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
     const dialog: OpenDialog = {
       ...options,
       id: this.nextId++,
       closed,
-      close: (action) => {
+      remove: (action) => {
         if (!this.dialogs.includes(dialog)) return;
         this.dialogs = this.dialogs.filter((d) => d !== dialog);
         this.notify();
@@ -112,6 +131,6 @@ export function showNoInternetToast(): void {
   overlays.showToast({ message: 'No Internet connection!', background: TOAST_COLOURS.error, position: 'bottom' });
 }
 
-export function showResultDialog(options: ResultDialogOptions): OpenDialog {
+export function showDialog(options: DialogOptions): OpenDialog {
   return overlays.showDialog(options);
 }

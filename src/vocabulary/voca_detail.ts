@@ -10,7 +10,7 @@ import type { DbHelper } from '../data/db_helper.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
 import { integer, text, toggleFavourite } from './voca_rows.ts';
-import { appBaseUrl, resolveMediaAddress } from '../platform/media_address.ts';
+import { appBaseUrl, resolveMediaAddress } from '../core/media_address.ts';
 
 export interface VocaDetailDeps {
   db: Pick<DbHelper, 'updateFavouriteVoca'>;

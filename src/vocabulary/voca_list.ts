@@ -18,7 +18,7 @@ import {
 } from './voca_rows.ts';
 import type { Interstitial } from '../shell/admob.ts';
 import { watchKeyboard } from '../ui/keyboard_watch.ts';
-import { appBaseUrl } from '../platform/media_address.ts';
+import { appBaseUrl } from '../core/media_address.ts';
 
 export interface VocaListDeps {
   db: Pick<DbHelper, 'getVocaListForIndex' | 'getVocaListAllFavo' | 'searchVocaAll' | 'updateFavouriteVoca'>;

@@ -5,7 +5,7 @@ import type { AppState } from '../core/static_value.ts';
 import type { ContentRow, ContentValue } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { decryptRows, VOCA_PROTECTED } from '../data/field_cipher.ts';
-import { resolveMediaAddress } from '../platform/media_address.ts';
+import { resolveMediaAddress } from '../core/media_address.ts';
 
 /** The columns a search text is looked for in, on the word list. */
 export const WORD_SEARCH_COLUMNS = ['_english', '_prono', '_other'] as const;

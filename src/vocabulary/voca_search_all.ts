@@ -7,7 +7,7 @@ import type { ContentRow } from '../core/content_row.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { PageNavigator } from './vocabulary.ts';
 import { filterWords, leaveWordModes, prepareWords, text, WORD_SEARCH_COLUMNS } from './voca_rows.ts';
-import { appBaseUrl } from '../platform/media_address.ts';
+import { appBaseUrl } from '../core/media_address.ts';
 
 /** Besides the word list's columns, the word written without diacritics, which is how most learners type it. */
 export const SEARCH_ALL_COLUMNS = [...WORD_SEARCH_COLUMNS, '_chinese'] as const;

@@ -8,7 +8,7 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import { COMMON_PROTECTED, decryptRows } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { showNoInternetToast } from '../../ui/overlay_host.ts';
-import { appBaseUrl, resolveMediaAddress } from '../../platform/media_address.ts';
+import { appBaseUrl, resolveMediaAddress } from '../../core/media_address.ts';
 
 export type CommonPhraseDb = Pick<
   DbHelper,

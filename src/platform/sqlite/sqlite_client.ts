@@ -2,7 +2,7 @@
 // arrival order, so the user-interface thread never waits on SQLite itself.
 
 import type { ContentRow } from '../../core/content_row.ts';
-import type { SqlParams, SqliteService } from './sqlite.ts';
+import type { SqlParams, SqliteService } from '../../core/sqlite_service.ts';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker.ts';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };

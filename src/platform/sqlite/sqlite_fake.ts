@@ -4,7 +4,7 @@
 
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow } from '../../core/content_row.ts';
-import type { SqlParams, SqliteService } from './sqlite.ts';
+import type { SqlParams, SqliteService } from '../../core/sqlite_service.ts';
 import { MemoryStore } from './sqlite_worker.ts';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;

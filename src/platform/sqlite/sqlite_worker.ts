@@ -11,7 +11,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
-import type { SqlParams } from './sqlite.ts';
+import type { SqlParams } from '../../core/sqlite_service.ts';
 
 export interface Store {
   readonly persistent: boolean;

@@ -1,5 +1,6 @@
-// The app's access to its SQLite database files. Files are addressed by bare name ("VIEN.db"); the implementation
-// keeps one open handle per file and opens it on first use, so callers never open or close anything.
+// The app's access to its SQLite database files; the SQLite worker in src/platform implements it. Files are
+// addressed by bare name ("VIEN.db"); the implementation keeps one open handle per file and opens it on first use, so
+// callers never open or close anything.
 
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 

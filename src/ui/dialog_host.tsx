@@ -1,0 +1,66 @@
+// Draws every open dialog in one frame: the modal box with its focus trap, the dimmed backdrop, the 300 ms open and
+// close animation, and the system back action (which closes the top dialog without an action).
+import * as Dialog from '@radix-ui/react-dialog';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Navigator } from '../core/navigator.ts';
+import { useSettings } from '../core/settings_store.ts';
+import { overlays, type OpenDialog } from './overlay_host.ts';
+
+const ANIMATION_MS = 300;
+
+function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigator: Navigator }) {
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const { isTablet } = useSettings();
+
+  const close = useCallback(
+    (action?: () => void) => {
+      if (closingRef.current) return;
+      closingRef.current = true;
+      setClosing(true);
+      setTimeout(() => dialog.remove(action), ANIMATION_MS);
+    },
+    [dialog],
+  );
+
+  useEffect(() => navigator.interceptBack(() => close()), [navigator, close]);
+
+  const fraction = dialog.widthFraction ?? (isTablet ? 0.7 : 1);
+  const className = ['result-dialog', dialog.className, closing ? 'closing' : ''].filter(Boolean).join(' ');
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && close()}>
+      <Dialog.Portal container={document.getElementById('app-frame') ?? undefined}>
+        <Dialog.Overlay className={`dialog-overlay${closing ? ' closing' : ''}`} />
+        <Dialog.Content
+          className={className}
+          style={{ width: `calc(${fraction * 100}% - 24px)` }}
+          onEscapeKeyDown={(event) => {
+            // Escape is the system back action; it is handled once, by the app's back handler.
+            event.preventDefault();
+            navigator.systemBack();
+          }}
+          onPointerDownOutside={(event) => {
+            if (!dialog.dismissOnOutsideTap) event.preventDefault();
+          }}
+          onInteractOutside={(event) => {
+            if (!dialog.dismissOnOutsideTap) event.preventDefault();
+          }}
+          aria-describedby={undefined}
+        >
+          {dialog.content(close)}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export function DialogHost({ navigator }: { navigator: Navigator }) {
+  const dialogs = useSyncExternalStore(overlays.subscribe, () => overlays.dialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogFrame key={dialog.id} dialog={dialog} navigator={navigator} />
+      ))}
+    </>
+  );
+}
