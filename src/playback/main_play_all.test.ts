@@ -1,74 +1,92 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../core/clock.ts';
+import { manualClock } from '../core/clock_fake.ts';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { initialAppState, type AppState } from '../core/static_value.ts';
-import type { ContentRow } from '../core/content_row.ts';
+import { SettingsStore, type AppSettings } from '../core/settings_store.ts';
+import { shuffleInPlace } from '../core/shuffle.ts';
+import { toCommonPhrase, toPhrase, toWord, type LearningItem } from '../data/content.ts';
 import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
 import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
 import { overlays } from '../ui/overlay_host.ts';
-import { PlayAll, type Clock } from './main_play_all.ts';
-import { shuffleInPlace } from '../core/shuffle.ts';
+import { PlayAll } from './main_play_all.ts';
 
-/** A clock that runs nothing by itself: the test fires the pending timers. */
-class ManualClock implements Clock {
-  private next = 1;
-  readonly pending = new Map<number, { callback: () => void; ms: number }>();
-  readonly scheduled: number[] = [];
+/** Longer than any pause between plays: moving the clock on by it runs out the pause pending now. */
+const PAST_ANY_PAUSE = 60_000;
 
-  setTimeout(callback: () => void, ms: number): number {
-    const id = this.next++;
-    this.pending.set(id, { callback, ms });
-    this.scheduled.push(ms);
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  /** Fires the timers pending now; returns how many ran. */
-  fire(): number {
-    const due = [...this.pending.entries()];
-    this.pending.clear();
-    for (const [, timer] of due) timer.callback();
-    return due.length;
-  }
+/** The manual clock, noting the length of every pause asked for. */
+function pauseClock() {
+  const clock = manualClock();
+  const scheduled: number[] = [];
+  const recording: Clock = {
+    ...clock,
+    setTimeout: (callback, ms) => {
+      scheduled.push(ms);
+      return clock.setTimeout(callback, ms);
+    },
+  };
+  return {
+    clock: recording,
+    scheduled,
+    get pending() {
+      return clock.pending;
+    },
+    /** Runs out the pauses pending now; returns how many there were. */
+    fire(): number {
+      const due = clock.pending;
+      clock.advance(PAST_ANY_PAUSE);
+      return due;
+    },
+  };
 }
+type PauseClock = ReturnType<typeof pauseClock>;
 
-const phrase = (name: string): ContentRow => ({
-  _id: name.charCodeAt(0),
+const phrase = (name: string): LearningItem => ({
+  id: name.charCodeAt(0),
   english: `${name} en`,
-  trans_n_female: `${name} vi`,
-  trans_p_female: `${name} pr`,
-  voice: name,
+  vietnamese: `${name} vi`,
+  pronunciation: `${name} pr`,
+  clip: { kind: 'asset', path: `audios/${name}_f.m4a` },
+  favourite: false,
 });
 
-const clip = (source: AudioSource | undefined) =>
+const BASE_URL = 'https://m.example/';
+const word = toWord({ _id: 1, _other: 'chó', _prono: 'chaw', _english: 'dog', _soundLink: 'dog.m4a' }, BASE_URL);
+const common = toCommonPhrase(
+  { _id: 2, _other: 'Cảm ơn', _translation: 'gahm uhn', _english: 'Thank you', _audioLink: 'thanks.m4a' },
+  BASE_URL,
+);
+
+const clipName = (source: AudioSource | undefined) =>
   source?.kind === 'asset' ? source.path.replace(/^audios\/(.*)_f\.m4a$/, '$1') : source;
+const names = (items: readonly LearningItem[]) => items.map((item) => item.english.replace(/ en$/, '')).join('');
 
 interface Setup {
-  items?: ContentRow[];
-  isVocabulary?: boolean;
-  isCommonSubject?: boolean;
-  settings?: Partial<AppState>;
+  items?: readonly LearningItem[];
+  settings?: Partial<AppSettings>;
   reachable?: boolean;
   random?: () => number;
 }
 
 async function setup(options: Setup = {}) {
-  const state = { ...initialAppState(), ...options.settings };
-  const clock = new ManualClock();
-  const player = new FakeAudioPlayer();
+  const settings = new SettingsStore(options.settings);
   const store = memoryKeyValueStore();
+  await settings.load(typedPreferences(store));
+  const pauses = pauseClock();
+  const players: FakeAudioPlayer[] = [];
   const items = options.items ?? [phrase('A'), phrase('B')];
+  const orders: (readonly LearningItem[])[] = [];
   const panel = new PlayAll(
-    { items, isVocabulary: options.isVocabulary ?? false, isCommonSubject: options.isCommonSubject ?? false },
+    { items, onOrderChange: (order) => orders.push(order) },
     {
-      createPlayer: () => player,
+      createPlayer: () => {
+        const player = new FakeAudioPlayer();
+        players.push(player);
+        return player;
+      },
       reachability: { isReachable: async () => options.reachable ?? true },
-      preferences: typedPreferences(store),
-      clock,
+      clock: pauses.clock,
       random: options.random ?? Math.random,
-      state,
+      settings,
     },
   );
   let redraws = 0;
@@ -76,15 +94,29 @@ async function setup(options: Setup = {}) {
   panel.open();
   // The internet check has answered.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const played = () => player.played.map((p) => clip(p.source));
-  return { panel, clock, player, store, state, items, played, redraws: () => redraws };
+  const run = {
+    panel,
+    pauses,
+    players,
+    store,
+    settings,
+    items,
+    orders,
+    /** The audio player of the latest open. */
+    get player() {
+      return players.at(-1)!;
+    },
+    played: () => players.flatMap((player) => player.played.map((p) => clipName(p.source))),
+    redraws: () => redraws,
+  };
+  return run;
 }
 
 /** Lets every clip end and every pause run out until the sequence stops asking for more. */
-function runToEnd({ player, clock }: { player: FakeAudioPlayer; clock: ManualClock }): void {
+function runToEnd({ player, pauses }: { player: FakeAudioPlayer; pauses: PauseClock }): void {
   for (let guard = 0; guard < 100; guard++) {
     player.complete();
-    if (clock.fire() === 0) return;
+    if (pauses.fire() === 0) return;
   }
   throw new Error('the sequence did not end');
 }
@@ -112,7 +144,7 @@ describe('the sequence', () => {
       expect(run.panel.buttonLabel).toBe('Pause');
       runToEnd(run);
       expect(run.played().join('')).toBe(plays);
-      expect(run.clock.scheduled).toEqual(pauses);
+      expect(run.pauses.scheduled).toEqual(pauses);
       expect(run.panel.buttonLabel).toBe('Start');
       expect(run.panel.position).toBe(`1 / ${rows.length}`);
       expect([run.panel.currentIndex, run.panel.repeatCount]).toEqual([0, 0]);
@@ -122,7 +154,7 @@ describe('the sequence', () => {
     },
   );
 
-  it('nothing plays before Start, and a new Start after the end begins again at the first row', async () => {
+  it('nothing plays before Start, and a new Start after the end begins again at the first item', async () => {
     const run = await setup({ settings: { repeatNumber: 1 } });
     expect(run.played()).toEqual([]);
     run.panel.startOrPause();
@@ -131,7 +163,7 @@ describe('the sequence', () => {
     expect(run.played()).toEqual(['A', 'B', 'A']);
   });
 
-  it('Pause pauses the clip, and Start plays the current row again from its start', async () => {
+  it('Pause pauses the clip, and Start plays the current item again from its start', async () => {
     const run = await setup();
     run.panel.startOrPause();
     run.panel.startOrPause();
@@ -142,13 +174,13 @@ describe('the sequence', () => {
     expect(run.player.state).toBe('playing');
   });
 
-  it('the pause runs out while paused: the counters move on and Start plays the row reached', async () => {
+  it('the pause runs out while paused: the counters move on and Start plays the item reached', async () => {
     const run = await setup({ settings: { repeatNumber: 1 } });
     run.panel.startOrPause();
     run.player.complete();
     run.panel.startOrPause();
     const before = run.redraws();
-    expect(run.clock.fire()).toBe(1);
+    expect(run.pauses.fire()).toBe(1);
     expect(run.panel.currentIndex).toBe(1);
     expect(run.panel.position).toBe('2 / 2');
     expect(run.redraws()).toBeGreaterThan(before);
@@ -164,92 +196,93 @@ describe('the sequence', () => {
     run.panel.startOrPause();
     run.panel.startOrPause();
     run.player.complete();
-    expect(run.clock.pending.size).toBe(1);
-    run.clock.fire();
+    expect(run.pauses.pending).toBe(1);
+    run.pauses.fire();
     expect(run.panel.currentIndex).toBe(1);
   });
 
-  it('a changed delay and repeat number apply from the next completed play', async () => {
+  it('a changed delay and repeat number apply from the next completed play, even while still dragged', async () => {
     const run = await setup({ settings: { repeatNumber: 1, delayTime: 1 } });
     run.panel.startOrPause();
     run.panel.slideDelay(4);
     run.panel.slideRepeat(2.7);
     runToEnd(run);
     expect(run.played().join('')).toBe('AABB');
-    expect(run.clock.scheduled).toEqual([4000, 4000, 4000]);
+    expect(run.pauses.scheduled).toEqual([4000, 4000, 4000]);
   });
 
-  it('a repeat number lowered during the last row’s pause ends the sequence instead of running past the end', async () => {
+  it('a repeat number lowered during the last item’s pause ends the sequence instead of running past the end', async () => {
     const run = await setup({ items: [phrase('A')], settings: { repeatNumber: 2 } });
     run.panel.startOrPause();
     run.player.complete();
     run.panel.slideRepeat(1);
-    run.clock.fire();
+    run.pauses.fire();
     expect(run.panel.buttonLabel).toBe('Start');
     expect(run.panel.position).toBe('1 / 1');
     expect(run.played()).toEqual(['A']);
   });
 });
 
-describe('removal', () => {
-  it('cancels the pending pause and releases the player', async () => {
+describe('opening and closing', () => {
+  it('closing cancels the pending pause and releases the player', async () => {
     const run = await setup();
     run.panel.startOrPause();
     run.player.complete();
-    expect(run.clock.pending.size).toBe(1);
+    expect(run.pauses.pending).toBe(1);
     run.panel.close();
-    expect(run.clock.pending.size).toBe(0);
+    expect(run.pauses.pending).toBe(0);
     expect(run.player.released).toBe(true);
     expect(run.played()).toEqual(['A']);
   });
+
+  it('opened again after a close (as a strict-mode mount does), it plays through a new player', async () => {
+    const run = await setup({ settings: { repeatNumber: 1 } });
+    run.panel.close();
+    run.panel.open();
+    expect(run.players.map((player) => player.released)).toEqual([true, false]);
+    expect(run.panel.buttonLabel).toBe('Start');
+    run.panel.startOrPause();
+    runToEnd(run);
+    expect(run.players.map((player) => player.played.length)).toEqual([0, 2]);
+    expect(run.played()).toEqual(['A', 'B']);
+  });
 });
 
-describe('rows and sources', () => {
-  const word: ContentRow = { _other: 'chó', _prono: 'chaw', _english: 'dog', _soundLink: 'https://m.example/dog.m4a' };
-  const common: ContentRow = {
-    _other: 'Cảm ơn',
-    _translation: 'gahm uhn',
-    _english: 'Thank you',
-    _audioLink: 'https://m.example/thanks.m4a',
-  };
-
+describe('items and clips', () => {
   it.each([
     {
-      kind: 'phrasebook',
-      row: phrase('A'),
-      flags: {},
-      lines: { target: 'A vi', pronunciation: 'A pr', english: 'A en' },
+      kind: 'phrase',
+      item: toPhrase({ _id: 3, english: 'A en', trans_n_female: 'A vi', trans_p_female: 'A pr', voice: 'A' }),
+      lines: { vietnamese: 'A vi', pronunciation: 'A pr', english: 'A en' },
       source: { kind: 'asset', path: 'audios/A_f.m4a' },
     },
     {
-      kind: 'common subject',
-      row: common,
-      flags: { isCommonSubject: true },
-      lines: { target: 'Cảm ơn', pronunciation: 'gahm uhn', english: 'Thank you' },
+      kind: 'common phrase',
+      item: common,
+      lines: { vietnamese: 'Cảm ơn', pronunciation: 'gahm uhn', english: 'Thank you' },
       source: { kind: 'url', url: 'https://m.example/thanks.m4a' },
     },
     {
-      kind: 'vocabulary',
-      row: word,
-      flags: { isVocabulary: true },
-      lines: { target: 'chó', pronunciation: 'chaw', english: 'dog' },
+      kind: 'word',
+      item: word,
+      lines: { vietnamese: 'chó', pronunciation: 'chaw', english: 'dog' },
       source: { kind: 'url', url: 'https://m.example/dog.m4a' },
     },
-  ])('$kind rows show their columns and play their own source', async ({ row, flags, lines, source }) => {
-    const run = await setup({ items: [row], ...flags });
+  ])('a $kind shows its three lines and plays its own clip', async ({ item, lines, source }) => {
+    const run = await setup({ items: [item] });
     expect(run.panel.lines).toEqual(lines);
     run.panel.startOrPause();
     expect(run.player.played.map((p) => p.source)).toEqual([source]);
   });
 
   it.each([
-    { flags: { isVocabulary: true }, reachable: false, starts: false },
-    { flags: { isCommonSubject: true }, reachable: false, starts: false },
-    { flags: { isCommonSubject: true }, reachable: true, starts: true },
-    { flags: {}, reachable: false, starts: true },
-  ])('internet check $flags, reachable $reachable: Start starts $starts', async ({ flags, reachable, starts }) => {
-    const run = await setup({ items: [common], ...flags, reachable });
-    expect(run.state.hasInternet).toBe(reachable);
+    { kind: 'word', item: word, reachable: false, starts: false },
+    { kind: 'common phrase', item: common, reachable: false, starts: false },
+    { kind: 'common phrase', item: common, reachable: true, starts: true },
+    { kind: 'phrase', item: phrase('A'), reachable: false, starts: true },
+  ])('a $kind, reachable $reachable: Start starts $starts', async ({ item, reachable, starts }) => {
+    const run = await setup({ items: [item], reachable, settings: { hasInternet: !reachable } });
+    expect(run.settings.get().hasInternet).toBe(reachable);
     const toastsBefore = overlays.toasts.length;
     run.panel.startOrPause();
     run.panel.startOrPause();
@@ -269,26 +302,32 @@ describe('rows and sources', () => {
 });
 
 describe('settings', () => {
-  it('sliders change the variable while dragged and are saved only when the drag ends', async () => {
+  it('sliders rule at once while dragged and are saved only when the drag ends', async () => {
     const run = await setup();
     run.panel.slideDelay(2.5);
     run.panel.slideRepeat(3.9);
     expect(run.panel.delayLabel).toBe('Delay time ( seconds ): 2.50');
     expect(run.panel.repeatLabel).toBe('Repeated times: 3');
-    expect([run.state.delayTime, run.state.repeatNumber]).toEqual([2.5, 3]);
+    expect([run.panel.delayTime, run.panel.repeatNumber, run.panel.repeatSliderValue]).toEqual([2.5, 3, 3.9]);
     expect(run.store.entries.size).toBe(0);
     run.panel.commitDelay(2.5);
     run.panel.commitRepeat(3.9);
     expect(Object.fromEntries(run.store.entries)).toEqual({ delayTime: '2.5', repeatNumber: '3' });
+    expect([run.settings.get().delayTime, run.settings.get().repeatNumber]).toEqual([2.5, 3]);
+    expect([run.panel.delayLabel, run.panel.repeatLabel, run.panel.repeatSliderValue]).toEqual([
+      'Delay time ( seconds ): 2.50',
+      'Repeated times: 3',
+      3.9,
+    ]);
   });
 
   it('display switches are saved at once and empty their line', async () => {
     const run = await setup();
     run.panel.setDisplaySwitch('chineseOn', false);
     run.panel.setDisplaySwitch('pronounciationOn', false);
-    expect(run.panel.lines).toEqual({ target: '', pronunciation: '', english: 'A en' });
+    expect(run.panel.lines).toEqual({ vietnamese: '', pronunciation: '', english: 'A en' });
     run.panel.setDisplaySwitch('englishOn', false);
-    expect(run.panel.lines).toEqual({ target: '', pronunciation: '', english: '' });
+    expect(run.panel.lines).toEqual({ vietnamese: '', pronunciation: '', english: '' });
     expect(Object.fromEntries(run.store.entries)).toEqual({
       chineseOn: 'false',
       pronounciationOn: 'false',
@@ -298,26 +337,35 @@ describe('settings', () => {
     expect(run.played()).toEqual(['A']);
   });
 
-  it('turning Random on shuffles the host’s own list in place and keeps the position; off keeps the order', async () => {
+  it('turning Random on shuffles, keeps the position and tells the host; off keeps the order', async () => {
     const run = await setup({ items: [...'ABCDE'].map(phrase), random: () => 0 });
-    const list = run.items;
+    const hostList = [...run.items];
     run.panel.currentIndex = 3;
     run.panel.setShuffle(true);
-    expect(run.items).toBe(list);
-    expect(list.map((row) => row.voice).join('')).toBe('BCDEA');
+    expect(names(run.panel.items)).toBe('BCDEA');
+    expect(run.orders.map(names)).toEqual(['BCDEA']);
+    expect(run.orders[0]).not.toBe(run.items);
     expect(run.panel.position).toBe('4 / 5');
     expect(run.panel.lines.english).toBe('E en');
     run.panel.setShuffle(false);
-    expect(list.map((row) => row.voice).join('')).toBe('BCDEA');
+    expect(names(run.panel.items)).toBe('BCDEA');
+    expect(run.orders).toHaveLength(1);
     expect(run.store.entries.get('shuffleOn')).toBe('false');
+    expect(run.items).toEqual(hostList);
   });
 
   it.each([
-    { shuffleOn: true, order: 'BCA' },
-    { shuffleOn: false, order: 'ABC' },
-  ])('a panel created with shuffleOn $shuffleOn shows $order', async ({ shuffleOn, order }) => {
+    { shuffleOn: true, order: 'BCA', told: ['BCA'] },
+    { shuffleOn: false, order: 'ABC', told: [] },
+  ])('a panel created with shuffleOn $shuffleOn shows $order', async ({ shuffleOn, order, told }) => {
     const run = await setup({ items: [...'ABC'].map(phrase), settings: { shuffleOn }, random: () => 0 });
-    expect(run.items.map((row) => row.voice).join('')).toBe(order);
+    expect(names(run.panel.items)).toBe(order);
+    expect(run.orders.map(names)).toEqual(told);
+    expect(names(run.items)).toBe('ABC');
+    // A strict-mode remount tells the same order again instead of shuffling anew.
+    run.panel.close();
+    run.panel.open();
+    expect(run.orders.map(names)).toEqual([...told, ...told]);
   });
 });
 

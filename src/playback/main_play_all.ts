@@ -1,78 +1,43 @@
-// The play-all player: plays every row of a list one after another, each a set number of times with a set pause
-// between plays, optionally shuffled, and shows the current row in large type. The host hands over its own row list;
-// a shuffle reorders that very list so the host shows the new order once play-all is switched off.
+// The play-all player: plays every item of a list one after another, each a set number of times with a set pause
+// between plays, optionally shuffled, and shows the current item's Vietnamese, pronunciation and English in large
+// type. Each item's own clip is played; clips from an address online need the internet, shipped clips do not.
+//
+// The host's list is never changed. The player keeps its own order, and whenever it shuffles (when it opens with
+// Random on, and each time Random is turned on) it reports the whole new order, a new array of the same item
+// objects, through `onOrderChange`; the host adopts it, so that its list shows that order once play-all is switched
+// off. Turning Random off keeps the order as it is and reports nothing. The items are read once, when the player is
+// built; a list the host passes afterwards (such as the order it has just adopted) does not restart or reorder it.
 import { debugLog } from '../core/debug_log.ts';
-import { saveSetting, staticValue, type AppState, type SavedSettings } from '../core/static_value.ts';
-import type { ContentRow } from '../core/content_row.ts';
-import type { AudioPlayer, AudioPlayerState, AudioSource } from '../platform/audio_player.ts';
-import type { Reachability } from '../platform/network.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import { systemClock, type Clock } from '../core/clock.ts';
+import { settings as sharedSettings, type SettingsStore } from '../core/settings_store.ts';
 import { PageModel } from '../core/page_model.ts';
-import { showNoInternetToast } from '../ui/overlay_host.ts';
 import { shuffleInPlace } from '../core/shuffle.ts';
-
-/** The one-shot timer of the pause between plays; tests pass a clock they advance by hand. */
-export interface Clock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: Clock = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as Parameters<typeof clearTimeout>[0]),
-};
+import type { LearningItem } from '../data/content.ts';
+import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player.ts';
+import type { Reachability } from '../platform/network.ts';
+import { showNoInternetToast } from '../ui/overlay_host.ts';
 
 export interface PlayAllDeps {
+  /** Called on every open: a closed player has released its player and needs a new one when it opens again. */
   createPlayer: () => AudioPlayer;
   reachability: Reachability;
-  preferences: PreferenceStore;
+  /** The timer of the pause between plays; tests pass one they move by hand. */
   clock?: Clock;
   /** A number in [0, 1), as Math.random gives. */
   random?: () => number;
-  state?: AppState;
+  settings?: SettingsStore;
 }
 
-export interface PlayAllSettings {
-  items: ContentRow[];
-  isVocabulary: boolean;
-  isCommonSubject: boolean;
-}
-
-/** The columns shown and the audio played for each kind of row. */
-interface RowKind {
-  target: string;
-  pronunciation: string;
-  english: string;
-  source: (row: ContentRow) => AudioSource;
-}
-
-const PHRASEBOOK: RowKind = {
-  target: 'trans_n_female',
-  pronunciation: 'trans_p_female',
-  english: 'english',
-  source: (row) => ({ kind: 'asset', path: `audios/${text(row.voice)}_f.m4a` }),
-};
-const COMMON_SUBJECT: RowKind = {
-  target: '_other',
-  pronunciation: '_translation',
-  english: '_english',
-  source: (row) => ({ kind: 'url', url: text(row._audioLink) }),
-};
-const VOCABULARY: RowKind = {
-  target: '_other',
-  pronunciation: '_prono',
-  english: '_english',
-  source: (row) => ({ kind: 'url', url: text(row._soundLink) }),
-};
-
-function text(value: ContentRow[string] | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
+export interface PlayAllList<T extends LearningItem> {
+  items: readonly T[];
+  /** The order the player has shuffled its items into; see the header comment. */
+  onOrderChange?: (items: readonly T[]) => void;
 }
 
 export type DisplaySwitch = 'chineseOn' | 'pronounciationOn' | 'englishOn';
 
 export interface DisplayLines {
-  target: string;
+  vietnamese: string;
   pronunciation: string;
   english: string;
 }
@@ -87,62 +52,74 @@ export const SWITCH_LABELS: Record<DisplaySwitch | 'shuffleOn', string> = {
 export const DELAY_RANGE = { min: 1, max: 10 } as const;
 export const REPEAT_RANGE = { min: 1, max: 10 } as const;
 
-export class PlayAll extends PageModel {
-  readonly items: ContentRow[];
-  readonly isVocabulary: boolean;
-  readonly isCommonSubject: boolean;
-
+export class PlayAll<T extends LearningItem = LearningItem> extends PageModel {
   isPlaying = false;
   currentIndex = 0;
   repeatCount = 0;
-  readonly player: AudioPlayer;
   /** The raw position of the repeat slider; the setting holds its integer part. */
   repeatSliderValue: number;
+  readonly settingsStore: SettingsStore;
 
-  private delayTimer: unknown = undefined;
-  private unsubscribePlayer: (() => void) | undefined;
-  private removed = false;
-  private readonly kind: RowKind;
-  private readonly deps: PlayAllDeps;
-  private readonly clock: Clock;
-  private readonly random: () => number;
-  private readonly state: AppState;
+  #order: readonly T[];
+  readonly #hostItems: readonly T[];
+  readonly #onOrderChange: ((items: readonly T[]) => void) | undefined;
+  /**
+   * The slider values while a slider is dragged. They rule the sequence at once, but are saved only when the drag
+   * ends, so that a drag does not write the preference store at every step.
+   */
+  #draggedDelay: number | undefined;
+  #draggedRepeat: number | undefined;
 
-  constructor(settings: PlayAllSettings, deps: PlayAllDeps) {
+  #player: AudioPlayer | undefined;
+  #delayTimer: unknown = undefined;
+  #unsubscribePlayer: (() => void) | undefined;
+  #removed = false;
+  readonly #deps: PlayAllDeps;
+  readonly #clock: Clock;
+  readonly #random: () => number;
+
+  constructor(list: PlayAllList<T>, deps: PlayAllDeps) {
     super();
-    this.items = settings.items;
-    this.isVocabulary = settings.isVocabulary;
-    this.isCommonSubject = settings.isCommonSubject;
-    this.kind = settings.isVocabulary ? VOCABULARY : settings.isCommonSubject ? COMMON_SUBJECT : PHRASEBOOK;
-    this.deps = deps;
-    this.clock = deps.clock ?? systemClock;
-    this.random = deps.random ?? Math.random;
-    this.state = deps.state ?? staticValue;
-    this.repeatSliderValue = this.state.repeatNumber;
-    this.player = deps.createPlayer();
+    this.#deps = deps;
+    this.#clock = deps.clock ?? systemClock;
+    this.#random = deps.random ?? Math.random;
+    this.settingsStore = deps.settings ?? sharedSettings;
+    this.#hostItems = list.items;
+    this.#onOrderChange = list.onOrderChange;
+    const { shuffleOn, repeatNumber } = this.settingsStore.get();
+    this.#order = shuffleOn ? shuffleInPlace([...list.items], this.#random) : list.items;
+    this.repeatSliderValue = repeatNumber;
   }
 
   open(): void {
+    this.#removed = false;
+    const player = this.#deps.createPlayer();
+    this.#player = player;
+    this.#unsubscribePlayer = player.onStateChange(this.#onPlayerState);
     void this.checkInternet();
-    if (this.state.shuffleOn) shuffleInPlace(this.items, this.random);
-    this.unsubscribePlayer = this.player.onStateChange(this.onPlayerState);
+    // The order was shuffled when the player was built; telling it again on a second open changes nothing.
+    if (this.#order !== this.#hostItems) this.#onOrderChange?.(this.#order);
   }
 
   /** The panel leaves the screen: nothing of it may sound or run any more. */
   close(): void {
-    this.removed = true;
-    this.cancelDelay();
-    this.unsubscribePlayer?.();
-    this.player.release();
+    this.#removed = true;
+    this.#cancelDelay();
+    this.#unsubscribePlayer?.();
+    this.#unsubscribePlayer = undefined;
+    this.#player?.release();
+    this.#player = undefined;
+    // A player opened again starts with a silent new audio player, so its button must offer Start.
+    this.isPlaying = false;
   }
 
   async checkInternet(): Promise<void> {
-    this.state.hasInternet = await this.deps.reachability.isReachable();
+    this.settingsStore.setFacts({ hasInternet: await this.#deps.reachability.isReachable() });
   }
 
-  /** URL rows need the internet; shipped clips do not. */
-  get playsFromUrls(): boolean {
-    return this.isVocabulary || this.isCommonSubject;
+  /** The items in the order they are played. */
+  get items(): readonly T[] {
+    return this.#order;
   }
 
   get buttonLabel(): string {
@@ -150,49 +127,56 @@ export class PlayAll extends PageModel {
   }
 
   get position(): string {
-    return `${this.currentIndex + 1} / ${this.items.length}`;
-  }
-
-  get delayLabel(): string {
-    return `Delay time ( seconds ): ${this.state.delayTime.toFixed(2)}`;
-  }
-
-  get repeatLabel(): string {
-    return `Repeated times: ${this.state.repeatNumber}`;
+    return `${this.currentIndex + 1} / ${this.#order.length}`;
   }
 
   get delayTime(): number {
-    return this.state.delayTime;
+    return this.#draggedDelay ?? this.settingsStore.get().delayTime;
+  }
+
+  get repeatNumber(): number {
+    return this.#draggedRepeat ?? this.settingsStore.get().repeatNumber;
+  }
+
+  get delayLabel(): string {
+    return `Delay time ( seconds ): ${this.delayTime.toFixed(2)}`;
+  }
+
+  get repeatLabel(): string {
+    return `Repeated times: ${this.repeatNumber}`;
   }
 
   switchOn(key: DisplaySwitch | 'shuffleOn'): boolean {
-    return this.state[key];
+    return this.settingsStore.get()[key];
   }
 
-  /** The current row's three lines, each empty while its display switch is off. */
+  /** The current item's three lines, each empty while its display switch is off. */
   get lines(): DisplayLines {
-    const row = this.items[this.currentIndex];
-    const column = (name: string, on: boolean) => (on && row ? text(row[name]) : '');
+    const item = this.#order[this.currentIndex];
+    const { chineseOn, pronounciationOn, englishOn } = this.settingsStore.get();
+    const line = (value: string | undefined, on: boolean) => (on && value !== undefined ? value : '');
     return {
-      target: column(this.kind.target, this.state.chineseOn),
-      pronunciation: column(this.kind.pronunciation, this.state.pronounciationOn),
-      english: column(this.kind.english, this.state.englishOn),
+      vietnamese: line(item?.vietnamese, chineseOn),
+      pronunciation: line(item?.pronunciation, pronounciationOn),
+      english: line(item?.english, englishOn),
     };
   }
 
   playAudio(index: number): void {
+    const player = this.#player;
+    if (!player) return;
     if (!this.isPlaying) {
-      this.player.pause();
+      player.pause();
       return;
     }
-    const row = this.items[index];
-    if (!row) return;
-    void this.player.play(this.kind.source(row));
+    const item = this.#order[index];
+    if (!item) return;
+    void player.play(item.clip);
   }
 
   /** The Start/Pause button. */
   startOrPause(): void {
-    if (this.playsFromUrls && !this.state.hasInternet) {
+    if (this.#order[this.currentIndex]?.clip.kind === 'url' && !this.settingsStore.get().hasInternet) {
       showNoInternetToast();
       return;
     }
@@ -203,43 +187,46 @@ export class PlayAll extends PageModel {
 
   /** While the delay slider is dragged. */
   slideDelay(value: number): void {
-    this.state.delayTime = value;
+    this.#draggedDelay = value;
     this.changed();
   }
 
   /** The delay slider's drag has ended. */
   commitDelay(value: number): void {
-    this.saveNow('delayTime', value);
+    this.#draggedDelay = undefined;
+    this.settingsStore.save('delayTime', value);
+    this.changed();
   }
 
   slideRepeat(value: number): void {
     this.repeatSliderValue = value;
-    this.state.repeatNumber = Math.trunc(value);
+    this.#draggedRepeat = Math.trunc(value);
     this.changed();
   }
 
   commitRepeat(value: number): void {
     this.repeatSliderValue = value;
-    this.saveNow('repeatNumber', Math.trunc(value));
+    this.#draggedRepeat = undefined;
+    this.settingsStore.save('repeatNumber', Math.trunc(value));
+    this.changed();
   }
 
   setDisplaySwitch(key: DisplaySwitch, on: boolean): void {
-    this.saveNow(key, on);
+    this.settingsStore.save(key, on);
     this.changed();
   }
 
-  /** Turning the shuffle on reorders the list at once; turning it off keeps the order it has. */
+  /** Turning the shuffle on reorders the items at once; turning it off keeps the order they have. */
   setShuffle(on: boolean): void {
-    this.saveNow('shuffleOn', on);
-    if (on) shuffleInPlace(this.items, this.random);
+    this.settingsStore.save('shuffleOn', on);
+    if (on) {
+      this.#order = shuffleInPlace([...this.#order], this.#random);
+      this.#onOrderChange?.(this.#order);
+    }
     this.changed();
   }
 
-  private saveNow<K extends keyof SavedSettings>(key: K, value: SavedSettings[K]): void {
-    saveSetting(this.deps.preferences, key, value, this.state);
-  }
-
-  private readonly onPlayerState = (playerState: AudioPlayerState): void => {
+  readonly #onPlayerState = (playerState: AudioPlayerState): void => {
     switch (playerState) {
       case 'stopped':
         debugLog('stop');
@@ -251,53 +238,52 @@ export class PlayAll extends PageModel {
         break;
       case 'completed':
         debugLog('complete complete');
-        this.completed();
+        this.#completed();
         break;
     }
   };
 
-  /** A clip of the current row has ended: pause before the next play, or end the sequence. */
-  private completed(): void {
-    const { repeatNumber, delayTime } = this.state;
-    if (this.repeatCount < repeatNumber - 1 || this.currentIndex < this.items.length - 1) {
+  /** A clip of the current item has ended: pause before the next play, or end the sequence. */
+  #completed(): void {
+    if (this.repeatCount < this.repeatNumber - 1 || this.currentIndex < this.#order.length - 1) {
       // One pause at a time: a pause still pending (Pause then Start during it) gives way to this one.
-      this.cancelDelay();
-      this.delayTimer = this.clock.setTimeout(() => this.delayEnded(), Math.round(delayTime * 1000));
+      this.#cancelDelay();
+      this.#delayTimer = this.#clock.setTimeout(() => this.#delayEnded(), Math.round(this.delayTime * 1000));
       return;
     }
-    this.endSequence();
+    this.#endSequence();
   }
 
-  private endSequence(): void {
+  #endSequence(): void {
     this.currentIndex = 0;
     this.repeatCount = 0;
-    this.player.stop();
+    this.#player?.stop();
     this.isPlaying = false;
     this.changed();
   }
 
-  private delayEnded(): void {
-    this.delayTimer = undefined;
-    if (this.removed) return;
-    if (this.repeatCount < this.state.repeatNumber - 1) {
+  #delayEnded(): void {
+    this.#delayTimer = undefined;
+    if (this.#removed) return;
+    if (this.repeatCount < this.repeatNumber - 1) {
       this.repeatCount++;
       this.playAudio(this.currentIndex);
-    } else if (this.currentIndex + 1 < this.items.length) {
+    } else if (this.currentIndex + 1 < this.#order.length) {
       this.repeatCount = 0;
       this.playAudio(this.currentIndex + 1);
       this.currentIndex++;
     } else {
-      // The repeat number was lowered during the last row's pause: there is no next row to go on to.
-      this.endSequence();
+      // The repeat number was lowered during the last item's pause: there is no next item to go on to.
+      this.#endSequence();
       return;
     }
     // While paused no 'playing' event comes, and the position display must still follow.
     this.changed();
   }
 
-  private cancelDelay(): void {
-    if (this.delayTimer === undefined) return;
-    this.clock.clearTimeout(this.delayTimer);
-    this.delayTimer = undefined;
+  #cancelDelay(): void {
+    if (this.#delayTimer === undefined) return;
+    this.#clock.clearTimeout(this.#delayTimer);
+    this.#delayTimer = undefined;
   }
 }

@@ -1,13 +1,12 @@
-// The play-all panel that list screens show in place of their tile list; its rules live in PlayAll.
+// The play-all panel that list screens show in place of their tile list; its rules live in PlayAll. The host
+// passes its deps (the panel reaches for no app-wide services of its own) and adopts the shuffled order through
+// `onOrderChange` (see main_play_all.ts).
 import * as Slider from '@radix-ui/react-slider';
-import * as Switch from '@radix-ui/react-switch';
-import { useId } from 'react';
-import { services } from '../shell/services.ts';
-import { sized } from '../core/static_value.ts';
+import { useId, useLayoutEffect, useRef } from 'react';
+import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
-import type { ContentRow } from '../core/content_row.ts';
-import { createAudioPlayer } from '../platform/audio_player.ts';
-import { reachability } from '../platform/network.ts';
+import type { LearningItem } from '../data/content.ts';
+import { SettingSwitch } from '../ui/setting_switch.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import {
   DELAY_RANGE,
@@ -16,8 +15,11 @@ import {
   SWITCH_LABELS,
   type DisplayLines,
   type DisplaySwitch,
+  type PlayAllDeps,
 } from './main_play_all.ts';
 import './main_play_all.css';
+
+export type { PlayAllDeps } from './main_play_all.ts';
 
 const SIZES = {
   tablet: { line: 56, button: 28, label: 24 },
@@ -25,17 +27,26 @@ const SIZES = {
   smallPhone: { line: 39, button: 18, label: 14 },
 };
 const MIN_LINE_SIZE = 18;
-const LINE_ORDER: readonly (keyof DisplayLines)[] = ['target', 'pronunciation', 'english'];
+const LINE_ORDER: readonly (keyof DisplayLines)[] = ['vietnamese', 'pronunciation', 'english'];
 const MAX_LINES = 3;
 /** Fine enough that the slider moves continuously; the labels show two decimals at most. */
 const SLIDER_STEP = 0.01;
 
-export interface PlayAllPanelProps {
-  /** The host's own list; a shuffle reorders it in place. */
-  items: ContentRow[];
-  isVocabulary: boolean;
-  isCommonSubject: boolean;
+export interface PlayAllPanelProps<T extends LearningItem = LearningItem> {
+  /** Read once, when the panel is built; the panel never changes it. */
+  items: readonly T[];
+  /** Called once, when the panel's model is built. */
+  deps: () => PlayAllDeps;
+  /** The new order after each shuffle of the panel. */
+  onOrderChange?: (items: readonly T[]) => void;
 }
+
+const SWITCH_CLASSES = {
+  row: 'play-all-switch',
+  label: 'play-all-label',
+  root: 'play-all-switch-root',
+  thumb: 'play-all-switch-thumb',
+};
 
 function SettingSlider(props: {
   label: string;
@@ -68,35 +79,23 @@ function SettingSlider(props: {
   );
 }
 
-function SettingSwitch(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
-  const id = useId();
-  return (
-    <div className="play-all-switch">
-      <label htmlFor={id} className="play-all-label">
-        {props.label}
-      </label>
-      <Switch.Root id={id} className="play-all-switch-root" checked={props.checked} onCheckedChange={props.onChange}>
-        <Switch.Thumb className="play-all-switch-thumb" />
-      </Switch.Root>
-    </div>
-  );
-}
-
-export function PlayAllPanel({ items, isVocabulary, isCommonSubject }: PlayAllPanelProps) {
+export function PlayAllPanel<T extends LearningItem>({ items, deps, onOrderChange }: PlayAllPanelProps<T>) {
+  // The model is built once but the host may pass a new callback on every render: the latest one is told.
+  const latestOnOrderChange = useRef(onOrderChange);
+  useLayoutEffect(() => {
+    latestOnOrderChange.current = onOrderChange;
+  }, [onOrderChange]);
   const model = usePageModel(
-    () =>
-      new PlayAll(
-        { items, isVocabulary, isCommonSubject },
-        { createPlayer: createAudioPlayer, reachability, preferences: services.preferences },
-      ),
+    () => new PlayAll({ items, onOrderChange: (order) => latestOnOrderChange.current?.(order) }, deps()),
   );
-  const sizes = sized(SIZES);
+  const sizes = sized(SIZES, useSettings(model.settingsStore));
   const lines = model.lines;
   const displaySwitch = (key: DisplaySwitch) => (
     <SettingSwitch
       label={SWITCH_LABELS[key]}
       checked={model.switchOn(key)}
       onChange={(on) => model.setDisplaySwitch(key, on)}
+      classes={SWITCH_CLASSES}
     />
   );
 
@@ -144,6 +143,7 @@ export function PlayAllPanel({ items, isVocabulary, isCommonSubject }: PlayAllPa
             label={SWITCH_LABELS.shuffleOn}
             checked={model.switchOn('shuffleOn')}
             onChange={(on) => model.setShuffle(on)}
+            classes={SWITCH_CLASSES}
           />
         </div>
         <div className="play-all-position">{model.position}</div>
