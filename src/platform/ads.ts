@@ -1,10 +1,8 @@
-// The mobile-ads service: anchored adaptive banners and full-screen interstitials. Devices use the AdMob plugin; a
-// browser has no ads service, unless the test-ads switch of the configuration asks for labelled stand-ins so that
-// the banner area and the interstitial rhythm can be seen and tested.
+// The mobile-ads service: anchored adaptive banners and full-screen interstitials. Devices use the AdMob plugin
+// (ads_native.ts); a browser has no ads service, unless the test-ads switch of the configuration asks for labelled
+// stand-ins (ads_web.ts) so that the banner area and the interstitial rhythm can be seen and tested.
 import { config } from '../config.ts';
-import { nativeAds } from './ads_native.ts';
-import { webAds } from './ads_web.ts';
-import { isNativePlatform, platformId, type PlatformId } from './platform_id.ts';
+import type { PlatformId } from './platform_id.ts';
 
 /** Logical pixels. */
 export interface BannerSize {
@@ -78,18 +76,20 @@ export interface AdsService {
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
-export function bannerUnitId(platform: PlatformId = platformId()): string {
+/** The ad units of one platform; the web build uses the iOS ones, which only its test ads ever show. */
+export interface AdUnitIds {
+  banner: string;
+  interstitial: string;
+}
+
+export function bannerUnitId(platform: PlatformId): string {
   return platform === 'android' ? config.adUnits.androidBanner : config.adUnits.iosBanner;
 }
 
-export function interstitialUnitId(platform: PlatformId = platformId()): string {
+export function interstitialUnitId(platform: PlatformId): string {
   return platform === 'android' ? config.adUnits.androidInterstitial : config.adUnits.iosInterstitial;
 }
 
-let chosen: AdsService | undefined;
-
-/** The ads service of this run, chosen from the platform on first use. */
-export function appAds(): AdsService {
-  chosen ??= isNativePlatform() ? nativeAds() : webAds({ testAds: config.testAds });
-  return chosen;
+export function adUnitIds(platform: PlatformId): AdUnitIds {
+  return { banner: bannerUnitId(platform), interstitial: interstitialUnitId(platform) };
 }

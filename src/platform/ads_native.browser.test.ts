@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, BannerAd, BannerLoadCallbacks, InterstitialAd } from './ads.ts';
+import { webDisplayMetrics } from './display_metrics.ts';
 
 // The plugin's banner is one native view whatever the app asks; this stand-in records the calls in order and lets a
 // test send the events the native side would.
@@ -68,7 +69,7 @@ function recorder() {
 }
 
 describe('native banners', () => {
-  const ads = nativeAds();
+  const ads = nativeAds(webDisplayMetrics);
   const size = { width: 390, height: 61 };
 
   it('asks the plugin for an adaptive banner at the bottom, and takes the size the network served', async () => {
@@ -148,7 +149,7 @@ describe('native banners', () => {
 });
 
 describe('native interstitials', () => {
-  const ads = nativeAds();
+  const ads = nativeAds(webDisplayMetrics);
 
   function load(): Promise<InterstitialAd | AdError> {
     return new Promise((resolve) =>

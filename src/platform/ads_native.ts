@@ -21,7 +21,7 @@ import type {
   InterstitialLoadCallbacks,
   InterstitialShowCallbacks,
 } from './ads.ts';
-import { webDisplayMetrics } from './display_metrics.ts';
+import type { DisplayMetricsSource } from './display_metrics.ts';
 
 function toAdError(reason: unknown): AdError {
   if (typeof reason === 'object' && reason !== null) {
@@ -46,8 +46,8 @@ export function estimatedAnchoredHeight(width: number, screenHeight: number): nu
 }
 
 /** How far above the bottom of the safe area the bottom of the banner area lies: the plugin's banner margin. */
-function bottomMargin(place: HTMLElement): number {
-  const metrics = webDisplayMetrics.read();
+function bottomMargin(place: HTMLElement, display: DisplayMetricsSource): number {
+  const metrics = display.read();
   const safeBottom = window.innerHeight - metrics.insets.bottom / (metrics.pixelRatio || 1);
   return Math.max(0, Math.round(safeBottom - place.getBoundingClientRect().bottom));
 }
@@ -90,17 +90,19 @@ class NativeBanner implements BannerAd {
   private hidden = false;
   private margin = 0;
   private callbacks: BannerLoadCallbacks | undefined;
+  private readonly display: DisplayMetricsSource;
 
-  constructor(adUnitId: string, size: BannerSize) {
+  constructor(adUnitId: string, size: BannerSize, display: DisplayMetricsSource) {
     this.adUnitId = adUnitId;
     this.size = { ...size };
+    this.display = display;
   }
 
   load(place: HTMLElement, callbacks: BannerLoadCallbacks): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
     this.callbacks = callbacks;
-    this.margin = bottomMargin(place);
+    this.margin = bottomMargin(place, this.display);
     this.claim();
   }
 
@@ -248,19 +250,20 @@ class NativeInterstitial implements InterstitialAd {
   }
 }
 
-export function nativeAds(): AdsService {
+/** `display` gives the safe area the plugin's banner margin is measured from. */
+export function nativeAds(display: DisplayMetricsSource): AdsService {
   return {
     initialize: () => AdMob.initialize({}),
     async anchoredAdaptiveBannerSize(width) {
       if (!(width > 0)) return null;
       return { width, height: estimatedAnchoredHeight(width, window.innerHeight) };
     },
-    createBanner: ({ adUnitId, size }) => new NativeBanner(adUnitId, size),
+    createBanner: ({ adUnitId, size }) => new NativeBanner(adUnitId, size, display),
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
       AdMob.prepareInterstitial({ adId: adUnitId }).then(
         (info) => callbacks.onLoaded(new NativeInterstitial(info?.adUnitId || adUnitId)),
         (reason: unknown) => callbacks.onFailedToLoad(toAdError(reason)),
       );
     },
-  };
+  } satisfies AdsService;
 }

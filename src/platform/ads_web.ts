@@ -226,5 +226,5 @@ export function webAds(options: { testAds: boolean }): AdsService {
         else callbacks.onFailedToLoad(NO_ADS_SERVICE);
       });
     },
-  };
+  } satisfies AdsService;
 }

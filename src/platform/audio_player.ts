@@ -2,8 +2,11 @@
 // or an online clip. On Android and iOS the same HTMLAudioElement plays inside the WebView, which serves the app's
 // bundled assets from its own origin, so there is no native player to bridge to.
 import { debugLog } from '../core/debug_log.ts';
-import { documentsFileName, isDocumentName, sharedDocuments, type Documents } from './documents.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
+import { documentsFileName, isDocumentName, type Documents } from './documents.ts';
+
+/** @deprecated Moved to audio_player_fake.ts; kept until its importers switch. */
+export { FakeAudioPlayer } from './audio_player_fake.ts';
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
@@ -54,7 +57,8 @@ interface Resolved {
 }
 
 export interface WebAudioPlayerOptions {
-  documents?: Documents;
+  /** Where `file` sources are read from: the run's one documents storage, which the recorder writes to. */
+  documents: Documents;
   /** Builds the media element; tests pass their own to look at it. */
   createElement?: () => HTMLAudioElement;
 }
@@ -77,8 +81,8 @@ export class WebAudioPlayer implements AudioPlayer {
   #wanted = false;
   #objectUrl: string | undefined;
 
-  constructor(options: WebAudioPlayerOptions = {}) {
-    this.#documents = options.documents ?? sharedDocuments();
+  constructor(options: WebAudioPlayerOptions) {
+    this.#documents = options.documents;
     const element = options.createElement?.() ?? new Audio();
     element.preload = 'auto';
     this.#element = element;
@@ -260,63 +264,6 @@ export class WebAudioPlayer implements AudioPlayer {
 
   #set(state: AudioPlayerState): void {
     if (state === this.#state) return;
-    this.#state = state;
-    for (const handler of [...this.#handlers]) handler(state);
-  }
-}
-
-export function createAudioPlayer(): AudioPlayer {
-  return new WebAudioPlayer();
-}
-
-/** A player for tests: it records what it was asked to play, and the test decides when a clip ends or fails. */
-export class FakeAudioPlayer implements AudioPlayer {
-  readonly played: { source: AudioSource; rate: number }[] = [];
-  released = false;
-  #state: AudioPlayerState = 'stopped';
-  readonly #handlers = new Set<AudioStateHandler>();
-
-  get state(): AudioPlayerState {
-    return this.#state;
-  }
-
-  onStateChange(handler: AudioStateHandler): () => void {
-    this.#handlers.add(handler);
-    return () => this.#handlers.delete(handler);
-  }
-
-  async play(source: AudioSource, rate = 1): Promise<void> {
-    if (this.released) return;
-    this.played.push({ source, rate });
-    this.emit('playing');
-  }
-
-  pause(): void {
-    if (this.#state === 'playing') this.emit('paused');
-  }
-
-  resume(): void {
-    if (this.#state === 'paused') this.emit('playing');
-  }
-
-  stop(): void {
-    if (!this.released) this.emit('stopped');
-  }
-
-  release(): void {
-    this.#handlers.clear();
-    this.stop();
-    this.released = true;
-  }
-
-  /** The current clip reaches its end. */
-  complete(): void {
-    this.emit('completed');
-  }
-
-  /** Moves to a state as the real player would, telling the subscribers. */
-  emit(state: AudioPlayerState): void {
-    if (this.released || state === this.#state) return;
     this.#state = state;
     for (const handler of [...this.#handlers]) handler(state);
   }

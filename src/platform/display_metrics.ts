@@ -1,5 +1,9 @@
 // Display metrics of the app's screen. In a browser window wider than it is tall the app is drawn in a centred
-// portrait frame, and that frame is the screen: its size, not the window's, is what the rest of the app reads.
+// portrait frame, and that frame is the screen: its size, not the window's, is what the rest of the app reads. The
+// Android and iOS builds draw the app in a full-screen WebView, so they read the same web metrics.
+
+/** @deprecated Moved to display_metrics_fake.ts; kept until its importers switch. */
+export { fakeDisplayMetrics } from './display_metrics_fake.ts';
 
 export interface Insets {
   top: number;
@@ -75,21 +79,3 @@ export const webDisplayMetrics = {
     return () => window.removeEventListener('resize', handler);
   },
 } satisfies DisplayMetricsSource;
-
-export function fakeDisplayMetrics(initial: DisplayMetrics): DisplayMetricsSource & {
-  set(next: Partial<DisplayMetrics>): void;
-} {
-  let current = initial;
-  const handlers = new Set<() => void>();
-  return {
-    read: () => current,
-    onChange(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    set(next) {
-      current = { ...current, ...next };
-      for (const handler of handlers) handler();
-    },
-  };
-}

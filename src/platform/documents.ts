@@ -39,7 +39,7 @@ export function documentsFileName(path: string, documentsPath = DOCUMENTS_PATH):
   return isDocumentName(name) ? name : undefined;
 }
 
-/** Files kept in memory: the fallback storage, and the fake for tests. */
+/** Files kept in memory: the fallback storage, and the documents of tests and of the fake platform. */
 export class MemoryDocuments implements Documents {
   readonly documentsPath: string;
   readonly #files = new Map<string, Blob>();
@@ -184,14 +184,10 @@ export class BrowserDocuments implements Documents {
   }
 }
 
+/**
+ * The documents storage of the web and native builds alike. Make one per run and hand it to the recorder and the
+ * players: a fallback in memory is only shared through that one instance.
+ */
 export function createDocuments(options: DocumentsOptions = {}): BrowserDocuments {
   return new BrowserDocuments(options);
-}
-
-let shared: Documents | undefined;
-
-/** The app's one documents storage, shared by the recorder and the players. */
-export function sharedDocuments(): Documents {
-  shared ??= createDocuments();
-  return shared;
 }

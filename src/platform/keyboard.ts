@@ -1,7 +1,9 @@
 // Tells whether the on-screen keyboard is up. Native builds get the keyboard plugin's events; in a browser the
 // keyboard shows as a shrinking visual viewport, or, on touch devices, as a focused text field.
 import { Keyboard } from '@capacitor/keyboard';
-import { isNativePlatform } from './platform_id.ts';
+
+/** @deprecated Moved to keyboard_fake.ts; kept until its importers switch. */
+export { FakeKeyboard } from './keyboard_fake.ts';
 
 export interface KeyboardVisibility {
   isVisible(): boolean;
@@ -51,7 +53,8 @@ export const webKeyboard = {
   },
 } satisfies KeyboardVisibility;
 
-function nativeKeyboard(): KeyboardVisibility {
+/** The plugin only reports changes, so the visibility is what the last event said; make one for the whole app. */
+export function nativeKeyboard(): KeyboardVisibility {
   let visible = false;
   return {
     isVisible: () => visible,
@@ -69,27 +72,5 @@ function nativeKeyboard(): KeyboardVisibility {
         void hide.then((h) => h.remove());
       };
     },
-  };
+  } satisfies KeyboardVisibility;
 }
-
-/** A keyboard for tests: `set` shows or hides it. */
-export class FakeKeyboard implements KeyboardVisibility {
-  visible = false;
-  readonly handlers = new Set<(visible: boolean) => void>();
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  subscribe(handler: (visible: boolean) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  set(visible: boolean): void {
-    this.visible = visible;
-    for (const handler of this.handlers) handler(visible);
-  }
-}
-
-export const keyboard: KeyboardVisibility = isNativePlatform() ? nativeKeyboard() : webKeyboard;

@@ -2,14 +2,18 @@
 // answer counts (even an error status): it proves the way there is open. It never throws. The media folder carries
 // an empty index page, so the probe of its address gets a plain answer.
 import { Network } from '@capacitor/network';
-import { config } from '../config.ts';
-import { isNativePlatform } from './platform_id.ts';
 
 export interface Reachability {
   isReachable(): Promise<boolean>;
 }
 
-export function mediaProbeUrl(base = config.mediaBaseUrl, pageUrl = location.href): string {
+export interface ReachabilityOptions {
+  /** The media origin's base address, as configured (it may be relative to the page). */
+  mediaBaseUrl: string;
+  timeoutMs: number;
+}
+
+export function mediaProbeUrl(base: string, pageUrl = location.href): string {
   return new URL(base, pageUrl).href;
 }
 
@@ -26,14 +30,23 @@ export async function probe(url: string, timeoutMs: number, fetcher: typeof fetc
   }
 }
 
-export const reachability = {
-  async isReachable() {
-    try {
-      const online = isNativePlatform() ? (await Network.getStatus()).connected : navigator.onLine;
-      if (!online) return false;
-      return await probe(mediaProbeUrl(), config.reachabilityTimeoutMs);
-    } catch {
-      return false;
-    }
-  },
-} satisfies Reachability;
+function reachabilityOver(online: () => Promise<boolean> | boolean, options: ReachabilityOptions): Reachability {
+  return {
+    async isReachable() {
+      try {
+        if (!(await online())) return false;
+        return await probe(mediaProbeUrl(options.mediaBaseUrl), options.timeoutMs);
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export function webReachability(options: ReachabilityOptions): Reachability {
+  return reachabilityOver(() => navigator.onLine, options);
+}
+
+export function nativeReachability(options: ReachabilityOptions): Reachability {
+  return reachabilityOver(async () => (await Network.getStatus()).connected, options);
+}

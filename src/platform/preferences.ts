@@ -1,19 +1,16 @@
 // Typed access to the platform's key-value preference store. Values are kept as text by the store; a value that is
 // absent, of another type or unreadable reads as the caller's default, so a damaged store never stops the app.
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { PreferenceStore } from '../core/settings_store.ts';
+
+/** @deprecated Moved to core/settings_store.ts; kept until its importers switch. */
+export type { PreferenceStore };
+/** @deprecated Moved to preferences_fake.ts; kept until its importers switch. */
+export { memoryKeyValueStore } from './preferences_fake.ts';
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
-}
-
-export interface PreferenceStore {
-  getInt(key: string): Promise<number | undefined>;
-  getDouble(key: string): Promise<number | undefined>;
-  getBool(key: string): Promise<boolean | undefined>;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
 }
 
 const INT_TEXT = /^-?\d+$/;
@@ -48,7 +45,10 @@ export function typedPreferences(store: KeyValueStore): PreferenceStore {
   };
 }
 
-/** The Capacitor store: native preferences on devices, localStorage in a browser. */
+/**
+ * The Capacitor store, for the web and native builds alike: native preferences on devices, localStorage (under the
+ * plugin's own key prefix, where earlier runs left the learner's settings) in a browser.
+ */
 export const capacitorKeyValueStore = {
   async get(key) {
     return (await CapacitorPreferences.get({ key })).value;
@@ -57,17 +57,3 @@ export const capacitorKeyValueStore = {
     await CapacitorPreferences.set({ key, value });
   },
 } satisfies KeyValueStore;
-
-/** An in-memory store for tests. */
-export function memoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & {
-  entries: Map<string, string>;
-} {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    get: async (key) => entries.get(key) ?? null,
-    set: async (key, value) => {
-      entries.set(key, value);
-    },
-  };
-}

@@ -2,8 +2,10 @@
 // file "myFile.m4a" and replaces it; the file is written whole when the recording stops.
 import { base64 } from '@scure/base';
 import { debugLog } from '../core/debug_log.ts';
-import { documentsFileName, documentsFilePath, sharedDocuments, type Documents } from './documents.ts';
-import { isNativePlatform } from './platform_id.ts';
+import { documentsFileName, documentsFilePath, type Documents } from './documents.ts';
+
+/** @deprecated Moved to recorder_fake.ts; kept until its importers switch. */
+export { FakeRecorder } from './recorder_fake.ts';
 
 export const RECORDING_FILE_NAME = 'myFile.m4a';
 
@@ -64,14 +66,14 @@ interface Session {
   finished: Promise<void>;
 }
 
-/** MediaRecorder over the microphone stream. */
+/** MediaRecorder over the microphone stream; it writes into `documents`, the run's one documents storage. */
 export class WebRecorder implements Recorder {
   readonly #documents: Documents;
   #session: Session | undefined;
   #starting: Promise<void> | undefined;
   #spare: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | undefined;
 
-  constructor(documents: Documents = sharedDocuments()) {
+  constructor(documents: Documents) {
     this.#documents = documents;
   }
 
@@ -200,7 +202,7 @@ export class NativeRecorder implements Recorder {
   #name: string | undefined;
   #starting: Promise<void> | undefined;
 
-  constructor(documents: Documents = sharedDocuments()) {
+  constructor(documents: Documents) {
     this.#documents = documents;
   }
 
@@ -252,72 +254,5 @@ export class NativeRecorder implements Recorder {
   #load(): Promise<VoiceRecorderPlugin> {
     this.#plugin ??= import('capacitor-voice-recorder').then((module) => module.VoiceRecorder);
     return this.#plugin;
-  }
-}
-
-export function createRecorder(): Recorder {
-  return isNativePlatform() ? new NativeRecorder() : new WebRecorder();
-}
-
-type Step = 'hasPermission' | 'start' | 'stop';
-
-/**
- * A recorder for tests. It answers the permission question with `permission`, fails a step when told to, and can
- * hold a step until the test lets it go, to play out presses that arrive while a step is pending.
- */
-export class FakeRecorder implements Recorder {
-  permission = true;
-  readonly failures = new Set<Step>();
-  /** Every call, in order: "hasPermission", "start <path>", "stop". */
-  readonly calls: string[] = [];
-  /** The paths of the recordings that were completed. */
-  readonly recordings: string[] = [];
-  #path: string | undefined;
-  readonly #held = new Map<Step, Promise<void>>();
-  readonly #documents: Documents | undefined;
-
-  /** With documents, a completed recording writes a small file there, as the real one does. */
-  constructor(documents?: Documents) {
-    this.#documents = documents;
-  }
-
-  get isRecording(): boolean {
-    return this.#path !== undefined;
-  }
-
-  /** The next calls of the step wait until the returned function is called. */
-  hold(step: Step): () => void {
-    let release: () => void = () => undefined;
-    this.#held.set(step, new Promise<void>((resolve) => (release = resolve)));
-    return () => {
-      this.#held.delete(step);
-      release();
-    };
-  }
-
-  async hasPermission(): Promise<boolean> {
-    this.calls.push('hasPermission');
-    await this.#held.get('hasPermission');
-    return this.permission && !this.failures.has('hasPermission');
-  }
-
-  async start(path: string): Promise<void> {
-    this.calls.push(`start ${path}`);
-    await this.#held.get('start');
-    if (this.failures.has('start')) throw new Error('fake recorder: start failed');
-    if (this.#path !== undefined) throw new Error('fake recorder: already recording');
-    this.#path = path;
-  }
-
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-    await this.#held.get('stop');
-    const path = this.#path;
-    if (path === undefined) return;
-    this.#path = undefined;
-    if (this.failures.has('stop')) throw new Error('fake recorder: stop failed');
-    this.recordings.push(path);
-    const name = this.#documents && documentsFileName(path, this.#documents.documentsPath);
-    if (name) await this.#documents?.writeFile(name, new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mp4' }));
   }
 }

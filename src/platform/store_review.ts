@@ -2,8 +2,11 @@
 // opened at its write-a-review section. The page goes through the URL opener, so only its allowed schemes are used.
 import { Capacitor } from '@capacitor/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { platformId, type PlatformId } from './platform_id.ts';
-import { openExternalUrl } from './url_opener.ts';
+import type { PlatformId } from './platform_id.ts';
+import type { UrlOpener } from './url_opener.ts';
+
+/** @deprecated Moved to store_review_fake.ts; kept until its importers switch. */
+export { FakeStoreReview } from './store_review_fake.ts';
 
 export interface StoreIds {
   androidAppId: string;
@@ -50,7 +53,7 @@ export function storeListingAddresses(platform: PlatformId, ids: StoreIds): Stor
 
 export async function openFirstStoreAddress(
   addresses: readonly StoreAddress[],
-  open: (address: string) => Promise<boolean> = openExternalUrl,
+  open: (address: string) => Promise<boolean>,
 ): Promise<StoreLaunchResult> {
   for (const { address, opens } of addresses) {
     if (await open(address)) return opens;
@@ -59,45 +62,18 @@ export async function openFirstStoreAddress(
 }
 
 /** A browser has no review dialog; the store page opens in a new tab. */
-export const webStoreReview = {
-  isInAppReviewAvailable: async () => false,
-  requestInAppReview: async () => undefined,
-  openStoreListing: (ids) => openFirstStoreAddress(storeListingAddresses('web', ids)),
-} satisfies StoreReview;
+export function webStoreReview(opener: UrlOpener): StoreReview {
+  return {
+    isInAppReviewAvailable: async () => false,
+    requestInAppReview: async () => undefined,
+    openStoreListing: (ids) => openFirstStoreAddress(storeListingAddresses('web', ids), (a) => opener.open(a)),
+  } satisfies StoreReview;
+}
 
-export function nativeStoreReview(platform: PlatformId): StoreReview {
+export function nativeStoreReview(platform: PlatformId, opener: UrlOpener): StoreReview {
   return {
     isInAppReviewAvailable: async () => Capacitor.isPluginAvailable('InAppReview'),
     requestInAppReview: () => InAppReview.requestReview(),
-    openStoreListing: (ids) => openFirstStoreAddress(storeListingAddresses(platform, ids)),
-  };
-}
-
-let chosen: StoreReview | undefined;
-
-export function storeReview(): StoreReview {
-  const platform = platformId();
-  chosen ??= platform === 'web' ? webStoreReview : nativeStoreReview(platform);
-  return chosen;
-}
-
-/** Records what the app asked of the store, and answers as the test sets it up. */
-export class FakeStoreReview implements StoreReview {
-  inAppReviewAvailable = false;
-  launchResult: StoreLaunchResult = 'storeApp';
-  readonly calls: string[] = [];
-
-  async isInAppReviewAvailable(): Promise<boolean> {
-    this.calls.push('isInAppReviewAvailable');
-    return this.inAppReviewAvailable;
-  }
-
-  async requestInAppReview(): Promise<void> {
-    this.calls.push('requestInAppReview');
-  }
-
-  async openStoreListing(ids: StoreIds): Promise<StoreLaunchResult> {
-    this.calls.push(`openStoreListing ${ids.androidAppId} ${ids.iosAppId}`);
-    return this.launchResult;
-  }
+    openStoreListing: (ids) => openFirstStoreAddress(storeListingAddresses(platform, ids), (a) => opener.open(a)),
+  } satisfies StoreReview;
 }

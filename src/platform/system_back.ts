@@ -1,21 +1,16 @@
 // The system back action: the Android back button on devices; in a browser the Back button (through a guard
 // history entry) and Escape. Leaving the app is the platform's: App.exitApp, or stepping back past the guard.
 import { App } from '@capacitor/app';
-import { isNativePlatform } from './platform_id.ts';
 
 /** Returns true when it handled the back action, false when the app is at its root and should be left. */
 export type BackHandler = () => boolean;
 
+/** Routes the system back action to the handler; returns the function that stops it. */
+export type SystemBackInstaller = (handler: BackHandler) => () => void;
+
 const GUARD = { appBackGuard: true };
 
-export function installSystemBack(handler: BackHandler): () => void {
-  if (isNativePlatform()) {
-    const listener = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
-    return () => void listener.then((l) => l.remove());
-  }
-
+export const installWebSystemBack: SystemBackInstaller = (handler) => {
   if (!(history.state as typeof GUARD | null)?.appBackGuard) history.pushState(GUARD, '');
   const onPopState = () => {
     if (handler()) {
@@ -36,4 +31,11 @@ export function installSystemBack(handler: BackHandler): () => void {
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKeyDown);
   };
-}
+};
+
+export const installNativeSystemBack: SystemBackInstaller = (handler) => {
+  const listener = App.addListener('backButton', () => {
+    if (!handler()) void App.exitApp();
+  });
+  return () => void listener.then((l) => l.remove());
+};

@@ -1,7 +1,6 @@
 // Opens an address outside the app: the browser, the store app or the store's web page. Only the schemes the app
 // itself uses are let through, so a damaged configuration value cannot launch anything else.
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNativePlatform } from './platform_id.ts';
 
 const ALLOWED_SCHEMES = new Set(['https:', 'itms-apps:', 'market:']);
 
@@ -13,20 +12,34 @@ export function isOpenableUrl(address: string): boolean {
   }
 }
 
-/** Resolves true when the address was handed to the platform, false when it cannot be opened. */
-export async function openExternalUrl(address: string): Promise<boolean> {
-  if (!isOpenableUrl(address)) return false;
-  try {
-    if (isNativePlatform()) {
+export interface UrlOpener {
+  /** Resolves true when the address was handed to the platform, false when it cannot be opened. Never rejects. */
+  open(address: string): Promise<boolean>;
+}
+
+/** A browser opens web pages only, in a new tab; store-app schemes mean nothing to it. */
+export const webUrlOpener = {
+  async open(address) {
+    if (!isOpenableUrl(address) || !address.startsWith('https:')) return false;
+    try {
+      window.open(address, '_blank', 'noopener');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlOpener;
+
+export const nativeUrlOpener = {
+  async open(address) {
+    if (!isOpenableUrl(address)) return false;
+    try {
       const { value } = await AppLauncher.canOpenUrl({ url: address });
       if (!value) return false;
       const { completed } = await AppLauncher.openUrl({ url: address });
       return completed;
+    } catch {
+      return false;
     }
-    if (!address.startsWith('https:')) return false;
-    window.open(address, '_blank', 'noopener');
-    return true;
-  } catch {
-    return false;
-  }
-}
+  },
+} satisfies UrlOpener;

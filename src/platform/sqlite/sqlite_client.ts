@@ -93,15 +93,10 @@ export class SqliteClient implements SqliteService {
   }
 }
 
-/** Starts a worker of its own; the app uses `sharedSqlite`, since only one worker at a time can hold the storage. */
+/**
+ * Starts a worker of its own. Only one worker at a time can hold the storage, so the app makes one client per run
+ * (the web and native builds alike run SQLite in this worker).
+ */
 export function startSqliteClient(): SqliteClient {
   return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
-}
-
-let shared: SqliteClient | undefined;
-
-/** The app's one SQLite worker, started on first use. */
-export function sharedSqlite(): SqliteService {
-  shared ??= startSqliteClient();
-  return shared;
 }

@@ -1,0 +1,54 @@
+// A player for tests: it records what it was asked to play, and the test decides when a clip ends or fails.
+import type { AudioPlayer, AudioPlayerState, AudioSource, AudioStateHandler } from './audio_player.ts';
+
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly played: { source: AudioSource; rate: number }[] = [];
+  released = false;
+  #state: AudioPlayerState = 'stopped';
+  readonly #handlers = new Set<AudioStateHandler>();
+
+  get state(): AudioPlayerState {
+    return this.#state;
+  }
+
+  onStateChange(handler: AudioStateHandler): () => void {
+    this.#handlers.add(handler);
+    return () => this.#handlers.delete(handler);
+  }
+
+  async play(source: AudioSource, rate = 1): Promise<void> {
+    if (this.released) return;
+    this.played.push({ source, rate });
+    this.emit('playing');
+  }
+
+  pause(): void {
+    if (this.#state === 'playing') this.emit('paused');
+  }
+
+  resume(): void {
+    if (this.#state === 'paused') this.emit('playing');
+  }
+
+  stop(): void {
+    if (!this.released) this.emit('stopped');
+  }
+
+  release(): void {
+    this.#handlers.clear();
+    this.stop();
+    this.released = true;
+  }
+
+  /** The current clip reaches its end. */
+  complete(): void {
+    this.emit('completed');
+  }
+
+  /** Moves to a state as the real player would, telling the subscribers. */
+  emit(state: AudioPlayerState): void {
+    if (this.released || state === this.#state) return;
+    this.#state = state;
+    for (const handler of [...this.#handlers]) handler(state);
+  }
+}
