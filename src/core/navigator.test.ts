@@ -1,28 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator.ts';
+import type { Word } from '../data/content.ts';
+import { Navigator, type PageEntry } from './navigator.ts';
+
+const detail = (words: readonly Word[] = [], index = 0) => ({ words, index, caption: 'Fruit' });
 
 describe('navigator', () => {
   it('push settles when its page is popped; pages below stay on the stack', async () => {
     const nav = new Navigator('/menuall');
     let settled = false;
-    const detail = nav.push('/vocadetail', { index: 2 }).then(() => (settled = true));
+    const opened = nav.push('/vocadetail', detail([], 2)).then(() => (settled = true));
     expect(nav.pages.map((p) => p.route)).toEqual(['/menuall', '/vocadetail']);
-    expect(nav.top.args).toEqual({ index: 2 });
+    expect(nav.top.args).toEqual(detail([], 2));
     await Promise.resolve();
     expect(settled).toBe(false);
     expect(nav.pop()).toBe(true);
-    await detail;
+    await opened;
     expect(settled).toBe(true);
   });
 
-  it('replace leaves the replaced page off the stack', () => {
+  it('replace leaves the replaced page off the stack and settles its push', async () => {
     const nav = new Navigator('/loading');
+    const loading = nav.push('/setting');
     nav.replace('/menuall');
-    expect(nav.pages.map((p) => p.route)).toEqual(['/menuall']);
+    await loading;
+    expect(nav.pages.map((p) => p.route)).toEqual(['/loading', '/menuall']);
+    expect(nav.pop()).toBe(true);
     expect(nav.pop()).toBe(false);
   });
 
-  it('system back closes the top dialog first, then pops, and reports the bottom page', () => {
+  it('system back closes the top dialog first, the last one opened first', () => {
     const nav = new Navigator('/menuall');
     void nav.push('/category');
     const closed: string[] = [];
@@ -33,15 +39,36 @@ describe('navigator', () => {
     removeSecond();
     nav.systemBack();
     expect(closed).toEqual(['second', 'first']);
+    expect(nav.pages).toHaveLength(2);
+  });
+
+  it('system back pops without a dialog and reports the bottom page', () => {
+    const nav = new Navigator('/menuall');
+    void nav.push('/category');
+    expect([nav.systemBack(), nav.systemBack()]).toEqual([true, false]);
+    expect(nav.top.route).toBe('/menuall');
   });
 
   it('keeps each pushed page a fresh entry with its own arguments object', () => {
     const nav = new Navigator('/menuall');
-    const rows = [{ _id: 1 }];
-    void nav.push('/vocadetail', { list: rows, index: 0 });
-    void nav.push('/vocadetail', { list: rows, index: 0 });
-    const [, a, b] = nav.pages;
+    const words: Word[] = [];
+    void nav.push('/vocadetail', detail(words));
+    void nav.push('/vocadetail', detail(words));
+    const [, a, b] = nav.pages as PageEntry<'/vocadetail'>[];
     expect(a?.key).not.toBe(b?.key);
-    expect(a?.args.list).toBe(rows);
+    expect(a?.args).not.toBe(b?.args);
+    expect(a?.args.words).toBe(words);
+  });
+
+  it('tells the open listeners of every pushed and replacing page, once, until they unsubscribe', () => {
+    const nav = new Navigator('/loading');
+    const opened: string[] = [];
+    const stop = nav.onOpen((entry) => opened.push(`${entry.route} ${JSON.stringify(entry.args)}`));
+    nav.replace('/menuall');
+    void nav.push('/home', { selection: { kind: 'all' }, categoryName: 'All phrases' });
+    nav.pop();
+    stop();
+    void nav.push('/category');
+    expect(opened).toEqual(['/menuall {}', '/home {"selection":{"kind":"all"},"categoryName":"All phrases"}']);
   });
 });
