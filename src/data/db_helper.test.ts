@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
 import type { SqliteService } from '../core/sqlite_service.ts';
-import { columns, databaseBytes } from '../../tools/content/write_db.ts';
+import { databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from '../core/content_row.ts';
 import { DbHelper, type DatabaseFileName } from './db_helper.ts';
 import { encryptField } from './field_cipher.ts';
+import { CATALOGUE_TABLE, PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, VOCA_TITLE_TABLE } from './schema.ts';
+
+const BASE = 'https://app.test/speak/';
 
 const phrase = (_id: number, category_id: number, favorite: number): ContentRow => ({
   _id,
@@ -37,30 +40,20 @@ const word = (_id: number, _cataID: number, english: string, _prono: string, _ch
   _soundLink: encryptField(`${_id}.mp3`),
 });
 
-const catalogue: ContentRow[] = [
-  { _cataName: 'Chào hỏi', _cataNameEn: 'Greetings' },
-  { _cataName: 'Ăn uống', _cataNameEn: 'Eating' },
-];
-
 const assets: Record<DatabaseFileName, Promise<Uint8Array>> = {
-  'Vietnamese.sqlite': databaseBytes([
-    {
-      table: 'phrase',
-      columns: columns('_id# category_id# favorite# english trans_n_female trans_p_female voice'),
-      rows: [phrase(1, 1, 0), phrase(2, 1, 1), phrase(3, 2, 0)],
-    },
-  ]),
+  'Vietnamese.sqlite': databaseBytes([{ ...PHRASE_TABLE, rows: [phrase(1, 1, 0), phrase(2, 1, 1), phrase(3, 2, 0)] }]),
   'VIEN.db': databaseBytes([
-    { table: 'Catalogue', columns: columns('_cataName _cataNameEn'), rows: catalogue },
     {
-      table: 'Phrases',
-      columns: columns('_id# _cataID# _favourite# _english _other _translation _audioLink'),
-      rows: [common(10, 1, 0), common(11, 2, 1), common(12, 2, 0)],
+      ...CATALOGUE_TABLE,
+      rows: [
+        { _id: 1, _cataName: 'Chào hỏi', _cataNameEn: 'Greetings' },
+        { _id: 2, _cataName: 'Ăn uống', _cataNameEn: 'Eating' },
+      ],
     },
-    { table: 'VocaTitle', columns: columns('_english _other'), rows: [{ _english: 'Fruit', _other: 'Trái cây' }] },
+    { ...PHRASES_TABLE, rows: [common(10, 1, 0), common(11, 2, 1), common(12, 2, 0)] },
+    { ...VOCA_TITLE_TABLE, rows: [{ _id: 1, _english: 'Fruit', _other: 'Trái cây' }] },
     {
-      table: 'VocaContent',
-      columns: columns('_id# _cataID# _favourite# _english _other _prono _chinese _imageLink _soundLink'),
+      ...VOCA_CONTENT_TABLE,
       rows: [
         word(20, 1, 'Apple', 'tao', '苹果'),
         word(21, 1, 'Pineapple', 'zuh-a', null),
@@ -75,7 +68,7 @@ let sqlite: FakeSqlite;
 let lines: string[];
 
 async function helperFor(fileName: DatabaseFileName): Promise<DbHelper> {
-  const helper = new DbHelper(fileName, { sqlite, loadAsset: loader });
+  const helper = new DbHelper(fileName, { sqlite, loadAsset: loader, baseUrl: BASE });
   await helper.copyDatabase(fileName);
   return helper;
 }
@@ -85,7 +78,7 @@ async function loader(path: string): Promise<Uint8Array> {
   return assets[name];
 }
 
-const ids = (rows: ContentRow[]) => rows.map((row) => row._id);
+const ids = (items: readonly { id: number }[]) => items.map((item) => item.id);
 
 beforeEach(() => {
   sqlite = new FakeSqlite();
@@ -94,7 +87,7 @@ beforeEach(() => {
 });
 
 describe('DbHelper reads', () => {
-  it.each<[string, DatabaseFileName, (db: DbHelper) => Promise<ContentRow[]>, unknown[], string[]]>([
+  it.each<[string, DatabaseFileName, (db: DbHelper) => Promise<{ id: number }[]>, unknown[], string[]]>([
     ['getAllData', 'Vietnamese.sqlite', (db) => db.getAllData(1), [1, 2], ['db exit']],
     ['getAllData, empty category', 'Vietnamese.sqlite', (db) => db.getAllData(9), [], ['db exit']],
     ['getFavoriteList', 'Vietnamese.sqlite', (db) => db.getFavoriteList(1), [2], []],
@@ -105,7 +98,13 @@ describe('DbHelper reads', () => {
     ['getPhraseList100All', 'VIEN.db', (db) => db.getPhraseList100All(), [10, 11, 12], ['db exit']],
     ['getVocaListForIndex', 'VIEN.db', (db) => db.getVocaListForIndex(1), [20, 21], ['db exit']],
     ['getVocaListAllFavo', 'VIEN.db', (db) => db.getVocaListAllFavo(), [], ['db exit']],
-    ['getVocaAll', 'VIEN.db', (db) => db.getVocaAll(), [20, 21, 22, 23], ['db exit']],
+    [
+      'getVocaAll, without the row that does not decrypt',
+      'VIEN.db',
+      (db) => db.getVocaAll(),
+      [20, 21, 22],
+      ['db exit', 'decrypt failed: row 23'],
+    ],
   ])('%s', async (_label, file, read, expected, log) => {
     const db = await helperFor(file);
     lines.length = 0;
@@ -113,19 +112,45 @@ describe('DbHelper reads', () => {
     expect(lines).toEqual(log);
   });
 
-  it('returns stored values with their types, still encrypted', async () => {
+  it('returns typed items, decrypted, with favourites as booleans and clips as addresses', async () => {
     const db = await helperFor('VIEN.db');
-    expect(await db.getPhraseCategory()).toEqual(catalogue);
-    expect(await db.getVocaCategory()).toEqual([{ _english: 'Fruit', _other: 'Trái cây' }]);
+    expect(await db.getPhraseCategory()).toEqual([
+      { id: 1, vietnamese: 'Chào hỏi', english: 'Greetings' },
+      { id: 2, vietnamese: 'Ăn uống', english: 'Eating' },
+    ]);
+    expect(await db.getVocaCategory()).toEqual([{ id: 1, english: 'Fruit', vietnamese: 'Trái cây' }]);
+    expect((await db.getPhrase100AllFavo())[0]).toEqual({
+      kind: 'commonPhrase',
+      id: 11,
+      subjectId: 2,
+      favourite: true,
+      english: 'common 11',
+      vietnamese: 'chung 11',
+      pronunciation: 'chung 11',
+      clipUrl: 'https://media.test/11.mp3',
+      clip: { kind: 'url', url: 'https://media.test/11.mp3' },
+    });
     const phrases = await helperFor('Vietnamese.sqlite');
-    expect(await phrases.getAllData(1)).toEqual([phrase(1, 1, 0), phrase(2, 1, 1)]);
+    expect(await phrases.getAllData(1)).toEqual(
+      [1, 2].map((id) => ({
+        kind: 'phrase',
+        id,
+        categoryId: 1,
+        favourite: id === 2,
+        english: `phrase ${id}`,
+        vietnamese: `câu ${id}`,
+        pronunciation: `cow ${id}`,
+        voice: `v${id}`,
+        clip: { kind: 'asset', path: `audios/v${id}_f.m4a` },
+      })),
+    );
   });
 
-  it('hands out fresh copies on every read', async () => {
+  it('hands out fresh items on every read', async () => {
     const db = await helperFor('Vietnamese.sqlite');
     const [a] = await db.getAllData(2);
-    if (a) a.favorite = 1;
-    expect(await db.getAllData(2)).toEqual([phrase(3, 2, 0)]);
+    if (a) a.favourite = true;
+    expect((await db.getAllData(2)).map((item) => item.favourite)).toEqual([false]);
   });
 });
 
@@ -133,16 +158,16 @@ describe('DbHelper favourites', () => {
   it('stores a favourite that the favourite lists then hold', async () => {
     const db = await helperFor('Vietnamese.sqlite');
     lines.length = 0;
-    await db.updateFavourite(3, '1');
+    await db.updateFavourite(3, true);
     expect(lines).toEqual(['update 1']);
     expect(ids(await db.getAllFavoriteList())).toEqual([2, 3]);
     expect(ids(await db.getFavoriteList(2))).toEqual([3]);
   });
 
-  it.each<[string, (db: DbHelper) => Promise<void>, (db: DbHelper) => Promise<ContentRow[]>, unknown[]]>([
-    ['updateFavourite100 on', (db) => db.updateFavourite100(10, '1'), (db) => db.getPhrase100AllFavo(), [10, 11]],
-    ['updateFavourite100 off', (db) => db.updateFavourite100(11, '0'), (db) => db.getPhrase100AllFavo(), []],
-    ['updateFavouriteVoca on', (db) => db.updateFavouriteVoca(22, 1), (db) => db.getVocaListAllFavo(), [22]],
+  it.each<[string, (db: DbHelper) => Promise<void>, (db: DbHelper) => Promise<{ id: number }[]>, unknown[]]>([
+    ['updateFavourite100 on', (db) => db.updateFavourite100(10, true), (db) => db.getPhrase100AllFavo(), [10, 11]],
+    ['updateFavourite100 off', (db) => db.updateFavourite100(11, false), (db) => db.getPhrase100AllFavo(), []],
+    ['updateFavouriteVoca on', (db) => db.updateFavouriteVoca(22, true), (db) => db.getVocaListAllFavo(), [22]],
   ])('%s', async (_label, update, read, expected) => {
     const db = await helperFor('VIEN.db');
     await update(db);
@@ -152,7 +177,7 @@ describe('DbHelper favourites', () => {
   it('logs a change count of 0 for an unknown id', async () => {
     const db = await helperFor('VIEN.db');
     lines.length = 0;
-    await db.updateFavouriteVoca(999, 1);
+    await db.updateFavouriteVoca(999, true);
     expect(lines).toEqual(['update 0']);
   });
 });
@@ -174,7 +199,13 @@ describe('DbHelper.searchVocaAll', () => {
     const db = await helperFor('VIEN.db');
     lines.length = 0;
     const [apple] = await db.searchVocaAll('apple');
-    expect(apple).toMatchObject({ _id: 20, _english: 'Apple', _imageLink: '20.png', _soundLink: '20.mp3' });
+    expect(apple).toMatchObject({
+      id: 20,
+      english: 'Apple',
+      plain: '苹果',
+      pictureUrl: `${BASE}20.png`,
+      clip: { kind: 'url', url: `${BASE}20.mp3` },
+    });
     expect(lines).toEqual(['db exit', 'decrypt failed: row 23']);
   });
 });
@@ -187,7 +218,7 @@ describe('DbHelper.copyDatabase', () => {
     expect(await sqlite.fileBytes('VIEN.db')).toEqual(await assets['VIEN.db']);
 
     const words = new DbHelper('VIEN.db', { sqlite });
-    await words.updateFavouriteVoca(20, 1);
+    await words.updateFavouriteVoca(20, true);
     lines.length = 0;
     const next = new DbHelper('Vietnamese.sqlite', {
       sqlite,
