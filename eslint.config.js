@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layersRule } from './tools/lint/layers.js';
 
 export default tseslint.config(
   {
@@ -20,9 +21,10 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, app: { rules: { layers: layersRule } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'app/layers': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Only the platform layer talks to native plugins and the SQLite build; the rest of the app imports its interfaces.

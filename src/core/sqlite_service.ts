@@ -2,7 +2,7 @@
 // addressed by bare name ("VIEN.db"); the implementation keeps one open handle per file and opens it on first use, so
 // callers never open or close anything.
 
-import type { ContentRow, ContentValue } from '../../core/content_row.ts';
+import type { ContentRow, ContentValue } from './content_row.ts';
 
 export type SqlParams = readonly ContentValue[];
 

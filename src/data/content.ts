@@ -5,7 +5,8 @@ import type { ContentRow, ContentValue } from '../core/content_row.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
 
 /** Where an item's clip is played from: a file shipped with the app, or an address online. */
-export type ClipSource = { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'url'; readonly url: string };
+export type ClipSource =
+  { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'url'; readonly url: string };
 
 /** What every phrase and word has: something to say, to read, to hear and to star. */
 export interface LearningItem {

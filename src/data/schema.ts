@@ -28,11 +28,11 @@ function table(name: string, list: string, encrypted: readonly string[] = []): T
 }
 
 /** The everyday-conversation phrases ("Vietnamese.sqlite"). */
-export const PHRASE_TABLE = table(
-  'phrase',
-  '_id# category_id# favorite# english trans_n_female trans_p_female voice',
-  ['english', 'trans_p_female', 'trans_n_female'],
-);
+export const PHRASE_TABLE = table('phrase', '_id# category_id# favorite# english trans_n_female trans_p_female voice', [
+  'english',
+  'trans_p_female',
+  'trans_n_female',
+]);
 
 /** The hundred common subjects ("VIEN.db"). */
 export const CATALOGUE_TABLE = table('Catalogue', '_id# _cataName _cataNameEn');

@@ -2,9 +2,10 @@
 // Each toolbar owns its player and its recorder; the host's own player is stopped before every action so that only
 // one clip sounds at a time.
 import { debugLog } from '../core/debug_log.ts';
-import { staticValue } from '../core/static_value.ts';
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from '../platform/audio_player.ts';
-import { createRecorder, recordingFilePath, type Recorder } from '../platform/recorder.ts';
+import { phraseClipPath } from '../data/content.ts';
+import { settings as appSettings } from '../core/settings_store.ts';
+import type { AudioPlayer, AudioSource } from '../platform/audio_player.ts';
+import { recordingFilePath, type Recorder } from '../platform/recorder.ts';
 import { showNoInternetToast, showToast, TOAST_COLOURS } from '../ui/overlay_host.ts';
 
 export const SLOW_RATE = 0.5;
@@ -22,8 +23,8 @@ export interface AudioToolbarSettings {
 }
 
 export interface AudioToolbarDeps {
-  createPlayer?: () => AudioPlayer;
-  createRecorder?: () => Recorder;
+  createPlayer: () => AudioPlayer;
+  createRecorder: () => Recorder;
   /** The internet check result of the app; read at each press. */
   hasInternet?: () => boolean;
   /** The documents folder of the recording file; read at each press. */
@@ -33,10 +34,6 @@ export interface AudioToolbarDeps {
 export interface AudioToolbarSnapshot {
   readonly isRecording: boolean;
   readonly hasRecording: boolean;
-}
-
-export function shippedClipPath(voice: string): string {
-  return `audios/${voice}_f.m4a`;
 }
 
 export class AudioToolbar implements AudioToolbarSettings {
@@ -61,17 +58,17 @@ export class AudioToolbar implements AudioToolbarSettings {
   #recordPress: Promise<void> | undefined;
   #disposed = false;
 
-  constructor(settings: AudioToolbarSettings, deps: AudioToolbarDeps = {}) {
+  constructor(settings: AudioToolbarSettings, deps: AudioToolbarDeps) {
     this.voice = settings.voice;
     this.soundLink = settings.soundLink;
     this.isOnline = settings.isOnline;
     this.isVocabulary = settings.isVocabulary;
     this.stopAudio = settings.stopAudio;
-    this.#createPlayer = deps.createPlayer ?? createAudioPlayer;
-    this.#hasInternet = deps.hasInternet ?? (() => staticValue.hasInternet);
-    this.#documentsPath = deps.documentsPath ?? (() => staticValue.documentsPath);
+    this.#createPlayer = deps.createPlayer;
+    this.#hasInternet = deps.hasInternet ?? (() => appSettings.get().hasInternet);
+    this.#documentsPath = deps.documentsPath ?? (() => appSettings.get().documentsPath);
     this.player = this.#createPlayer();
-    this.recorder = (deps.createRecorder ?? createRecorder)();
+    this.recorder = deps.createRecorder();
   }
 
   /** The host's latest values; a host redraw may bring a new row or a new stop function. */
@@ -129,6 +126,13 @@ export class AudioToolbar implements AudioToolbarSettings {
    * The toolbar leaves the screen: a running recording ends and is kept. A clip that is playing is left to finish;
    * its player is let go once it has.
    */
+  /** Makes a disposed toolbar usable again (React may take a view down and put it back up). */
+  revive(): void {
+    if (!this.#disposed) return;
+    this.#disposed = false;
+    this.player = this.#createPlayer();
+  }
+
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
@@ -156,7 +160,7 @@ export class AudioToolbar implements AudioToolbarSettings {
       void this.player.play({ kind: 'url', url: this.soundLink }, rate);
       return;
     }
-    this.#play({ kind: 'asset', path: shippedClipPath(voice) }, rate);
+    this.#play({ kind: 'asset', path: phraseClipPath(voice) }, rate);
   }
 
   /** Each clip gets a fresh player, so a new clip always cuts off this toolbar's previous one. */

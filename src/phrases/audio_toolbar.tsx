@@ -1,7 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { AudioPlayer } from '../platform/audio_player.ts';
-import type { Recorder } from '../platform/recorder.ts';
-import { AudioToolbar as ToolbarLogic, type AudioToolbarSettings } from './audio_toolbar.ts';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { AudioToolbar as ToolbarLogic, type AudioToolbarDeps, type AudioToolbarSettings } from './audio_toolbar.ts';
 import { assetImage } from '../ui/asset_image.ts';
 
 const DIMMED = 0.5;
@@ -9,11 +7,12 @@ const VOCABULARY_BACKGROUND = '#1e88e5';
 /** The images take this part of the bar's height, leaving a margin above and below. */
 const IMAGE_SHARE = 0.75;
 
+/** The players and recorder every toolbar is built with; the app root provides them. */
+export const AudioToolbarContext = createContext<AudioToolbarDeps | null>(null);
+
 export interface AudioToolbarProps extends AudioToolbarSettings {
   /** The bar's height, chosen by the host for its size class. */
   height: number;
-  createPlayer?: () => AudioPlayer;
-  createRecorder?: () => Recorder;
 }
 
 function ToolbarButton(props: { label: string; image: string; dimmed: boolean; size: number; onPress: () => void }) {
@@ -32,14 +31,20 @@ function ToolbarButton(props: { label: string; image: string; dimmed: boolean; s
 }
 
 /** The toolbar's bar; its rules live in the logic class, which this view builds once and disposes on unmount. */
-export function AudioToolbar({ height, createPlayer, createRecorder, ...settings }: AudioToolbarProps) {
-  const [toolbar] = useState(() => new ToolbarLogic(settings, { createPlayer, createRecorder }));
+export function AudioToolbar({ height, ...settings }: AudioToolbarProps) {
+  const deps = useContext(AudioToolbarContext);
+  if (!deps) throw new Error('AudioToolbar outside the app root');
+  const [toolbar] = useState(() => new ToolbarLogic(settings, deps));
   const { isRecording, hasRecording } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
 
   useEffect(() => {
     toolbar.configure(settings);
   });
-  useEffect(() => () => void toolbar.dispose(), [toolbar]);
+  useEffect(() => {
+    // A remount (React's development double mount) finds the toolbar disposed: it is made usable again.
+    toolbar.revive();
+    return () => void toolbar.dispose();
+  }, [toolbar]);
 
   const size = Math.round(height * IMAGE_SHARE);
   return (

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator.ts';
-import { initialAppState } from '../core/static_value.ts';
 import { openAllFavourites, openAllPhrases, openCategory, parseCategories } from './category.ts';
 
 describe('category screen', () => {
@@ -10,27 +9,28 @@ describe('category screen', () => {
   });
 
   it.each([
-    ['phrases', '/home'],
-    ['listenChoose', '/listenchoose'],
-    ['wordOrder', '/wordorder'],
-    ['listenSpeak', '/listenspeak'],
-  ] as const)('%s of category 3 sets the selection and opens %s', (action, route) => {
+    ['phrases', '/home', { selection: { kind: 'category', categoryId: 3 }, categoryName: 'Numbers' }],
+    ['listenChoose', '/listenchoose', { categoryId: 3, categoryName: 'Numbers' }],
+    ['wordOrder', '/wordorder', { categoryId: 3, categoryName: 'Numbers' }],
+    ['listenSpeak', '/listenspeak', { categoryId: 3, categoryName: 'Numbers' }],
+  ] as const)('%s of category 3 opens %s with the category in its arguments', (action, route, args) => {
     const nav = new Navigator('/category');
-    const state = { ...initialAppState(), showAllFavourites: true, showAllPhrases: true };
-    void openCategory(nav, action, 3, 'Numbers', state);
-    expect(state).toMatchObject({ showAllFavourites: false, categoryIndex: 3, showAllPhrases: true });
+    void openCategory(nav, action, 3, 'Numbers');
     expect(nav.top.route).toBe(route);
-    expect(nav.top.args).toEqual({ index: 3, categoryName: 'Numbers', isFavouriteAll: false });
+    expect(nav.top.args).toEqual(args);
   });
 
   it('the top bar opens all phrases and all favourites', () => {
     const nav = new Navigator('/category');
-    const state = initialAppState();
-    void openAllPhrases(nav, state);
-    expect(state.showAllPhrases).toBe(true);
-    expect(nav.top.args).toEqual({ index: 1, categoryName: 'All phrases', isFavouriteAll: false });
-    void openAllFavourites(nav, state);
-    expect(state.showAllFavourites).toBe(true);
-    expect(nav.top.args).toEqual({ index: 2, categoryName: 'All favourite items', isFavouriteAll: true });
+    void openAllPhrases(nav);
+    expect([nav.top.route, nav.top.args]).toEqual([
+      '/home',
+      { selection: { kind: 'all' }, categoryName: 'All phrases' },
+    ]);
+    void openAllFavourites(nav);
+    expect([nav.top.route, nav.top.args]).toEqual([
+      '/home',
+      { selection: { kind: 'favourites' }, categoryName: 'All favourite items' },
+    ]);
   });
 });

@@ -1,7 +1,8 @@
-// The everyday-conversation category screen: the category names from the shipped list, and what each action sets
-// before it opens the next page.
-import type { Navigator, RouteName } from '../core/navigator.ts';
-import { staticValue, type AppState } from '../core/static_value.ts';
+// The everyday-conversation category screen: the category names from the shipped list, and the page each action
+// opens with the chosen category in its route arguments.
+import type { Navigator } from '../core/navigator.ts';
+import './phrase_routes.ts';
+import '../practice/practice_routes.ts';
 
 export const CATEGORY_FILE = 'assets/category/_category.txt';
 
@@ -18,32 +19,24 @@ export async function loadCategories(fetcher: typeof fetch = fetch): Promise<str
 
 export type CategoryAction = 'phrases' | 'listenChoose' | 'wordOrder' | 'listenSpeak';
 
-const ACTION_ROUTES: Record<CategoryAction, RouteName> = {
-  phrases: '/home',
-  listenChoose: '/listenchoose',
-  wordOrder: '/wordorder',
-  listenSpeak: '/listenspeak',
-};
-
-/** A card or one of its four buttons, for category n (1-based). */
+/** A card or one of its four buttons, for the category numbered `categoryId` (from 1). */
 export function openCategory(
-  navigator: Navigator,
+  navigator: Pick<Navigator, 'push'>,
   action: CategoryAction,
-  n: number,
+  categoryId: number,
   categoryName: string,
-  state: AppState = staticValue,
 ): Promise<void> {
-  state.showAllFavourites = false;
-  state.categoryIndex = n;
-  return navigator.push(ACTION_ROUTES[action], { index: n, categoryName, isFavouriteAll: false });
+  if (action === 'phrases') {
+    return navigator.push('/home', { selection: { kind: 'category', categoryId }, categoryName });
+  }
+  const route = action === 'listenChoose' ? '/listenchoose' : action === 'wordOrder' ? '/wordorder' : '/listenspeak';
+  return navigator.push(route, { categoryId, categoryName });
 }
 
-export function openAllPhrases(navigator: Navigator, state: AppState = staticValue): Promise<void> {
-  state.showAllPhrases = true;
-  return navigator.push('/home', { index: 1, categoryName: 'All phrases', isFavouriteAll: false });
+export function openAllPhrases(navigator: Pick<Navigator, 'push'>): Promise<void> {
+  return navigator.push('/home', { selection: { kind: 'all' }, categoryName: 'All phrases' });
 }
 
-export function openAllFavourites(navigator: Navigator, state: AppState = staticValue): Promise<void> {
-  state.showAllFavourites = true;
-  return navigator.push('/home', { index: 2, categoryName: 'All favourite items', isFavouriteAll: true });
+export function openAllFavourites(navigator: Pick<Navigator, 'push'>): Promise<void> {
+  return navigator.push('/home', { selection: { kind: 'favourites' }, categoryName: 'All favourite items' });
 }

@@ -3,18 +3,19 @@
 import { ArrowLeft, Play, Search, Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../core/navigator_context.ts';
-import { staticValue } from '../core/static_value.ts';
+import { useSettings } from '../core/settings_store.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { CategoryItem } from './category_item.tsx';
 import { loadCategories, openAllFavourites, openAllPhrases } from './category.ts';
-import { runRatingCheck, useRatingPage } from '../shell/rating_check.ts';
 
+// The rating prompt's check runs once per opening of this screen; the shell starts it from the navigator's opening
+// event, so the screen itself does not count anything.
 export function Category() {
   const navigator = useNavigator();
   const [names, setNames] = useState<string[] | null>(null);
-  const ratingPage = useRatingPage();
+  const { isTablet } = useSettings();
 
   useEffect(() => {
     let alive = true;
@@ -26,17 +27,11 @@ export function Category() {
     };
   }, []);
 
-  // After the first frame: the rating check runs every time this screen opens.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void runRatingCheck(ratingPage));
-    return () => cancelAnimationFrame(frame);
-  }, [ratingPage]);
-
   if (names === null) return <div className="page" />;
-  const icon = staticValue.isTablet ? 75 : 50;
+  const icon = isTablet ? 75 : 50;
   return (
     <div className="page category-page">
-      <TopBar height={staticValue.isTablet ? 100 : 70}>
+      <TopBar height={isTablet ? 100 : 70}>
         <IconButton label="Back" icon={ArrowLeft} size={icon * 0.7} onClick={() => navigator.pop()} />
         <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
         <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />

@@ -1,7 +1,7 @@
 // One category card: picture, name and the buttons for the phrase list and the three drills.
 import { Ear, ListChecks, Mic, Puzzle, type LucideIcon } from 'lucide-react';
 import { useNavigator } from '../core/navigator_context.ts';
-import { staticValue } from '../core/static_value.ts';
+import { useSettings } from '../core/settings_store.ts';
 import { openCategory, type CategoryAction } from './category.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { assetImage } from '../ui/asset_image.ts';
@@ -15,7 +15,7 @@ const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIco
 
 export function CategoryItem({ index, categoryName }: { index: number; categoryName: string }) {
   const navigator = useNavigator();
-  const tablet = staticValue.isTablet;
+  const tablet = useSettings().isTablet;
   const height = tablet ? 190 : 100;
   const open = (action: CategoryAction) => void openCategory(navigator, action, index, categoryName);
   return (

@@ -1,153 +1,96 @@
-// The phrase list of the everyday-conversation phrasebook: all phrases, all favourites, or one category (optionally
-// only its favourites), searchable, with favourite stars, playback of a tapped phrase and the play-all player.
-import { debugLog, errorText } from '../core/debug_log.ts';
-import { PageModel } from '../core/page_model.ts';
-import { staticValue, type AppState } from '../core/static_value.ts';
-import type { ContentRow } from '../core/content_row.ts';
+// The phrase list of the everyday-conversation phrasebook ("/home"): one category's phrases (optionally only its
+// favourites), every phrase, or every favourite; searchable, with favourite stars, playback of a tapped phrase and
+// the play-all player. What it shows comes in its route arguments.
+import type { RouteArgs } from '../core/navigator.ts';
 import type { DbHelper } from '../data/db_helper.ts';
-import { decryptRows, PHRASE_PROTECTED } from '../data/field_cipher.ts';
+import type { Phrase } from '../data/content.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
-import type { KeyboardVisibility } from '../platform/keyboard.ts';
-import type { Interstitial } from '../shell/admob.ts';
-import { watchKeyboard } from '../ui/keyboard_watch.ts';
+import { ListPageModel, type KeyboardSource, type InterstitialSlot } from '../lists/list_page.ts';
+import type { PhraseSelection } from './phrase_routes.ts';
 
-export interface HomeDeps {
+export interface PhraseListDeps {
   db: Pick<
     DbHelper,
     'getAllData' | 'getFavoriteList' | 'getAllFavoriteList' | 'getAllDataForSearchAll' | 'updateFavourite'
   >;
   createPlayer: () => AudioPlayer;
-  keyboard: KeyboardVisibility;
-  interstitial: Interstitial;
-  state?: AppState;
+  keyboard: KeyboardSource;
+  interstitial: InterstitialSlot;
 }
 
-/** The row matches when its English, else its pronunciation, else its Vietnamese text holds the query. */
-export function phraseMatches(row: ContentRow, lowerQuery: string): boolean {
-  return ['english', 'trans_p_female', 'trans_n_female'].some((column) => {
-    const value = row[column];
-    return typeof value === 'string' && value.toLowerCase().includes(lowerQuery);
-  });
-}
+export const EMPTY_MESSAGE = 'No favourite item in this category!';
 
-export class Home extends PageModel {
-  allPhrases: ContentRow[] = [];
-  shownPhrases: ContentRow[] = [];
-  foundPhrases: ContentRow[] = [];
-  searchText = '';
-  isShowFavourite = false;
-  isPlayAll = false;
-  isKeyboardVisible = false;
+export class PhraseListModel extends ListPageModel<Phrase> {
+  readonly selection: PhraseSelection;
+  readonly categoryName: string;
+  /** The search keeps the favourites filter as it is: the filter decides which rows were read. */
+  protected override readonly searchEndsFavouriteFilter = false;
 
-  private readonly deps: HomeDeps;
-  private readonly state: AppState;
-  private audioPlayer: AudioPlayer;
-  private keyboardSubscription: (() => void) | undefined;
-  private loadGeneration = 0;
+  readonly #deps: PhraseListDeps;
+  #audioPlayer: AudioPlayer;
 
-  constructor(deps: HomeDeps) {
-    super();
-    this.deps = deps;
-    this.state = deps.state ?? staticValue;
-    this.audioPlayer = deps.createPlayer();
-  }
-
-  open(): void {
-    this.keyboardSubscription = watchKeyboard(this.deps.keyboard, (visible) => {
-      this.isKeyboardVisible = visible;
-      this.changed();
+  constructor(args: RouteArgs<'/home'>, deps: PhraseListDeps) {
+    super({
+      keyboard: deps.keyboard,
+      interstitial: deps.interstitial,
+      saveFavourite: (phrase) => deps.db.updateFavourite(phrase.id, phrase.favourite),
     });
-    void this.deps.interstitial.loadAd();
-    void this.reload();
+    this.selection = args.selection;
+    this.categoryName = args.categoryName;
+    this.#deps = deps;
+    this.#audioPlayer = deps.createPlayer();
   }
 
-  close(): void {
-    this.keyboardSubscription?.();
-    this.keyboardSubscription = undefined;
-    this.audioPlayer.release();
-    this.state.showAllPhrases = false;
-    this.deps.interstitial.showAd();
+  override close(): void {
+    super.close();
+    this.#audioPlayer.release();
   }
 
   /** Favourites filter and play-all only make sense for one category. */
   get canFilterFavourites(): boolean {
-    return !this.state.showAllFavourites && !this.state.showAllPhrases && !this.isPlayAll;
+    return this.selection.kind === 'category' && !this.isPlayAll;
   }
 
-  async getAllDataAndConvert(n: number): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.allPhrases = [];
-    this.shownPhrases = [];
-    const { db } = this.deps;
-    let rows: ContentRow[];
-    if (this.state.showAllPhrases) rows = await db.getAllDataForSearchAll();
-    else if (this.state.showAllFavourites) rows = await db.getAllFavoriteList();
-    else if (this.isShowFavourite) rows = await db.getFavoriteList(n);
-    else rows = await db.getAllData(n);
-    // A later load (the filter tapped again) wins over one still on its way.
-    if (generation !== this.loadGeneration) return;
-    const decrypted = decryptRows(rows, PHRASE_PROTECTED, '_id');
-    this.allPhrases = decrypted;
-    this.shownPhrases = [...decrypted];
+  get title(): string {
+    return this.isShowFavourite ? `Favorite items of ${this.categoryName}` : this.categoryName;
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.getValueFromSearch();
+  /** Loads the rows the page shows now; the name is the one every list page uses for its load. */
+  getAllDataAndConvert(): Promise<void> {
+    return this.reload();
   }
 
-  getValueFromSearch(): void {
-    if (this.searchText !== '') {
-      const query = this.searchText.toLowerCase();
-      this.foundPhrases = this.allPhrases.filter((row) => phraseMatches(row, query));
-      this.shownPhrases = [...this.foundPhrases];
-    } else {
-      this.shownPhrases = [...this.allPhrases];
-    }
-    this.changed();
+  protected loadItems(): Promise<Phrase[]> {
+    const { db } = this.#deps;
+    const selection = this.selection;
+    if (selection.kind === 'all') return db.getAllDataForSearchAll();
+    if (selection.kind === 'favourites') return db.getAllFavoriteList();
+    return this.isShowFavourite ? db.getFavoriteList(selection.categoryId) : db.getAllData(selection.categoryId);
   }
 
-  toggleFavouriteFilter(): void {
+  /** The filter reads the category's favourites (or all its rows) from the database again. */
+  override favouriteClick(): void {
     if (!this.canFilterFavourites) return;
     this.isShowFavourite = !this.isShowFavourite;
     void this.reload();
   }
 
-  togglePlayAll(): void {
+  override togglePlayAll(): void {
     // The tapped phrase would otherwise talk over the player.
     this._stopAudio();
-    this.isPlayAll = !this.isPlayAll;
-    this.changed();
+    super.togglePlayAll();
   }
 
+  /** A header tap: the clip before stops and this row's shipped clip plays on a fresh player. */
   playAudio(i: number): void {
-    const row = this.shownPhrases[i];
-    this.audioPlayer.release();
-    this.audioPlayer = this.deps.createPlayer();
-    if (!row) return;
-    void this.audioPlayer.play({ kind: 'asset', path: `audios/${String(row.voice)}_f.m4a` });
+    const phrase = this.shownItems[i];
+    this.#audioPlayer.release();
+    this.#audioPlayer = this.#deps.createPlayer();
+    if (!phrase) return;
+    void this.#audioPlayer.play(phrase.clip);
   }
 
   _stopAudio = (): void => {
-    this.audioPlayer.release();
+    this.#audioPlayer.release();
   };
-
-  _updateFavo = (id: number, i: number): void => {
-    debugLog(`update item ${id}`);
-    debugLog(`id in list ${i}`);
-    const row = this.shownPhrases[i];
-    if (!row) return;
-    const on = String(row.favorite) === '1';
-    row.favorite = on ? 0 : 1;
-    this.deps.db.updateFavourite(id, on ? '0' : '1').catch(() => undefined);
-  };
-
-  private async reload(): Promise<void> {
-    try {
-      await this.getAllDataAndConvert(this.state.categoryIndex);
-    } catch (error) {
-      debugLog(`load failed: ${errorText(error)}`);
-    }
-    this.changed();
-  }
 }

@@ -2,7 +2,7 @@
 // banner at the banner's own size at its bottom centre; until a banner has loaded it holds a single blank text.
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { PageContext } from '../core/navigator_context.ts';
-import { appAds, type AdsService } from '../platform/ads.ts';
+import type { AdsService } from '../platform/ads.ts';
 import { AdaptiveBannerModel } from './adaptive_banner_model.ts';
 
 const AREA_STYLE: CSSProperties = {
@@ -17,8 +17,8 @@ const AREA_STYLE: CSSProperties = {
   overflow: 'hidden',
 };
 
-export function AdaptiveBanner({ ads }: { ads?: AdsService }) {
-  const [model] = useState(() => new AdaptiveBannerModel(ads ?? appAds()));
+export function AdaptiveBanner({ ads, adUnitId }: { ads: AdsService; adUnitId: string }) {
+  const [model] = useState(() => new AdaptiveBannerModel(ads, adUnitId));
   useSyncExternalStore(model.subscribe, model.getVersion);
   const areaRef = useRef<HTMLDivElement>(null);
   // Outside the page stack (a test) the area counts as on top.

@@ -2,7 +2,7 @@
 // show the banner only once it has loaded. A failure of any kind leaves the area blank; the page goes on working.
 import { debugLog } from '../core/debug_log.ts';
 import { PageModel } from '../core/page_model.ts';
-import { bannerUnitId, formatAdError, type AdsService, type BannerAd, type BannerSize } from '../platform/ads.ts';
+import { formatAdError, type AdsService, type BannerAd, type BannerSize } from '../platform/ads.ts';
 
 export class AdaptiveBannerModel extends PageModel {
   bannerAd: BannerAd | undefined;
@@ -13,7 +13,7 @@ export class AdaptiveBannerModel extends PageModel {
   private disposed = false;
   private visible = true;
 
-  constructor(ads: AdsService, adUnitId: string = bannerUnitId()) {
+  constructor(ads: AdsService, adUnitId: string) {
     super();
     this.ads = ads;
     this.adUnitId = adUnitId;

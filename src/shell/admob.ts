@@ -2,9 +2,8 @@
 // saved counter "appearOfApp"; an opening that brings the count to 15, 20, 25, ... requests an interstitial, and the
 // same page shows it when it closes, if the count has not moved on in between.
 import { debugLog, errorText } from '../core/debug_log.ts';
-import { staticValue, type AppState } from '../core/static_value.ts';
-import { appAds, formatAdError, type AdsService, type InterstitialAd } from '../platform/ads.ts';
-import type { PreferenceStore } from '../platform/preferences.ts';
+import type { PreferenceStore } from '../core/settings_store.ts';
+import { formatAdError, type AdsService, type InterstitialAd } from '../platform/ads.ts';
 
 export const APPEAR_KEY = 'appearOfApp';
 /** Past this the counter starts again at 0, which keeps it well inside the store's integers. */
@@ -21,9 +20,15 @@ export function nextAppearCount(saved: number): number {
   return next > APPEAR_LIMIT ? 0 : next;
 }
 
-// Page openings and ad dismissals (which count too) can come close together: each count must read what the one
-// before it saved.
-let counting: Promise<void> = Promise.resolve();
+/**
+ * The count of this run, shared by every page's interstitial: each count waits for the one before it (page openings
+ * and ad dismissals, which count too, can come close together), and a page shows its advert only if the count has
+ * not moved on since its own opening.
+ */
+export class AppearCounter {
+  appearCount = 0;
+  counting: Promise<void> = Promise.resolve();
+}
 
 /** What a page needs of its interstitial: count an opening, and show the advert when the page closes. */
 export interface Interstitial {
@@ -36,27 +41,27 @@ export class FullScreenAd implements Interstitial {
   private interstitialAd: InterstitialAd | undefined;
   private readonly preferences: PreferenceStore;
   private readonly ads: AdsService;
-  private readonly state: AppState;
+  private readonly counter: AppearCounter;
 
-  constructor(adUnitId: string, preferences: PreferenceStore, options: { ads?: AdsService; state?: AppState } = {}) {
+  constructor(adUnitId: string, preferences: PreferenceStore, ads: AdsService, counter: AppearCounter) {
     this.adUnitId = adUnitId;
     this.preferences = preferences;
-    this.ads = options.ads ?? appAds();
-    this.state = options.state ?? staticValue;
+    this.ads = ads;
+    this.counter = counter;
   }
 
   /** Counts one opportunity and, on the rhythm, requests an interstitial. Resolves once the count is taken. */
   loadAd(): Promise<void> {
-    const step = counting
+    const step = this.counter.counting
       .then(() => this.countAndLoad())
       .catch((error: unknown) => debugLog(`Interstitial opportunity not counted: ${errorText(error)}`));
-    counting = step;
+    this.counter.counting = step;
     return step;
   }
 
   /** On the rhythm, shows the interstitial that this page's opening requested. */
   showAd(): void {
-    if (!isOnRhythm(this.state.appearCount)) {
+    if (!isOnRhythm(this.counter.appearCount)) {
       // The count moved on while the page was open; its interstitial goes with the page.
       this.interstitialAd?.dispose();
       this.interstitialAd = undefined;
@@ -88,7 +93,7 @@ export class FullScreenAd implements Interstitial {
     // overwrite the saved count.
     const saved = await this.preferences.getInt(APPEAR_KEY);
     const count = nextAppearCount(saved ?? 0);
-    this.state.appearCount = count;
+    this.counter.appearCount = count;
     this.preferences.setInt(APPEAR_KEY, count).catch(() => undefined);
     if (!isOnRhythm(count)) return;
     this.ads.loadInterstitial(this.adUnitId, {
@@ -103,7 +108,7 @@ export class FullScreenAd implements Interstitial {
 }
 
 /** Starts the ads service without waiting for it; the start-up screen calls this once. */
-export function startAds(ads: AdsService = appAds()): void {
+export function startAds(ads: AdsService): void {
   ads.initialize().catch((error: unknown) => {
     debugLog(`Ads service did not start: ${errorText(error)}`);
   });

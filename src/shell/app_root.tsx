@@ -1,13 +1,17 @@
 // The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert), and
 // the toast and dialog layers.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { installSystemBack } from '../platform/system_back.ts';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost } from '../ui/dialog_host.tsx';
 import { ToastHost } from '../ui/toast_host.tsx';
 import type { Navigator } from '../core/navigator.ts';
 import { NavigatorContext, PageContext } from '../core/navigator_context.ts';
-import { routeTable } from './routes.tsx';
+import { createRouteTable } from './routes.tsx';
+import type { AppServices } from './services.ts';
+import { AudioToolbarContext } from '../phrases/audio_toolbar.tsx';
+import { BannerContext } from '../ui/banner_slot.tsx';
+import { AdaptiveBanner } from './adaptive_banner.tsx';
+import type { PageEntry } from '../core/navigator.ts';
 
 function useFrameSize() {
   const [size, setSize] = useState(() => screenFrame(window.innerWidth, window.innerHeight));
@@ -19,32 +23,42 @@ function useFrameSize() {
   return size;
 }
 
-export function AppRoot({ navigator }: { navigator: Navigator }) {
+export function AppRoot({ navigator, services }: { navigator: Navigator; services: AppServices }) {
   const pages = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.pages,
   );
   const frame = useFrameSize();
+  const [routeTable] = useState(() => createRouteTable(services));
+  const [drawBanner] = useState(() => {
+    const { ads, adUnits } = services.platform;
+    return () => <AdaptiveBanner ads={ads} adUnitId={adUnits.banner} />;
+  });
+  const { installSystemBack } = services.platform;
 
-  useEffect(() => installSystemBack(() => navigator.systemBack()), [navigator]);
+  useEffect(() => installSystemBack(() => navigator.systemBack()), [navigator, installSystemBack]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div id="app-frame" style={{ width: frame.width, height: frame.height }}>
-        {pages.map((page, index) => {
-          const isTop = index === pages.length - 1;
-          const Page = routeTable[page.route];
-          return (
-            <PageContext.Provider key={page.key} value={{ page, isTop }}>
-              <section className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
-                <Page />
-              </section>
-            </PageContext.Provider>
-          );
-        })}
-        <ToastHost />
-        <DialogHost navigator={navigator} />
-      </div>
+      <AudioToolbarContext.Provider value={services.audioToolbar}>
+        <BannerContext.Provider value={drawBanner}>
+          <div id="app-frame" style={{ width: frame.width, height: frame.height }}>
+            {pages.map((page, index) => {
+              const isTop = index === pages.length - 1;
+              const Page = routeTable[page.route] as ComponentType<{ entry: PageEntry }>;
+              return (
+                <PageContext.Provider key={page.key} value={{ page, isTop }}>
+                  <section className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
+                    <Page entry={page} />
+                  </section>
+                </PageContext.Provider>
+              );
+            })}
+            <ToastHost />
+            <DialogHost navigator={navigator} />
+          </div>
+        </BannerContext.Provider>
+      </AudioToolbarContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,11 +1,7 @@
 // The information page ("/infor"): thanks, a request for a rating, the maker's other apps and the privacy policy.
 import type { CSSProperties } from 'react';
 import { useNavigator } from '../core/navigator_context.ts';
-import { staticValue } from '../core/static_value.ts';
-import { config } from '../config.ts';
-import { platformId } from '../platform/platform_id.ts';
-import { storeReview } from '../platform/store_review.ts';
-import { openExternalUrl } from '../platform/url_opener.ts';
+import { useSettings } from '../core/settings_store.ts';
 import { assetImage } from '../ui/asset_image.ts';
 import { inforSizes, moreApps, privacyPolicy, rateApp, showsPrivacyPolicy, type InforActions } from './infor.ts';
 import './infor.css';
@@ -18,20 +14,9 @@ const THANKS_TEXT =
 const PRIVACY_TEXT =
   "For more information about how our apps collect and share users' information, please visit the link below!";
 
-function appActions(): InforActions {
-  return {
-    platform: platformId(),
-    storeReview: storeReview(),
-    openUrl: openExternalUrl,
-    reportError: (message) => console.error(message),
-    config,
-  };
-}
-
-export function Infor() {
+export function Infor({ actions }: { actions: InforActions }) {
   const navigator = useNavigator();
-  const sizes = inforSizes(staticValue.isTablet);
-  const actions = appActions();
+  const sizes = inforSizes(useSettings().isTablet);
   // Elsewhere than on Android the privacy items keep their place in the layout but are not seen.
   const privacyStyle: CSSProperties = showsPrivacyPolicy(actions.platform) ? {} : { opacity: 0 };
   const button = (colour: string): CSSProperties => ({

@@ -2,25 +2,22 @@
 import { useEffect, useRef } from 'react';
 import { ChasingDots } from '../ui/spinners.tsx';
 import { useNavigator } from '../core/navigator_context.ts';
-import { services } from './services.ts';
+import type { AppServices } from './services.ts';
 import { captureScreenSize, startUp } from './startup.ts';
-import { lockPortrait } from '../platform/orientation.ts';
-import { webDisplayMetrics } from '../platform/display_metrics.ts';
 
-export function Loading() {
+export function Loading({ services }: { services: AppServices }) {
   const navigator = useNavigator();
   const started = useRef(false);
 
-  // Every drawing refreshes the screen size the other pages read.
-  captureScreenSize(webDisplayMetrics.read());
-
   useEffect(() => {
+    // The screen size the other pages read, taken before anything else is drawn.
+    captureScreenSize(services.platform.displayMetrics.read());
     if (started.current) return;
     started.current = true;
-    services.ads.start();
-    void lockPortrait();
+    services.startAds();
+    void services.platform.orientation.lockPortrait();
     void startUp(services.startup, () => navigator.replace('/menuall'));
-  }, [navigator]);
+  }, [navigator, services]);
 
   return (
     <div className="page loading-page">

@@ -1,14 +1,22 @@
-// Entry point. No StrictMode: pages count their openings (ad opportunities, rating checks) exactly once.
+// Entry point: the page stack, the composition root for this platform, and the app root under React's StrictMode.
+// Counting steps (ad opportunities, rating checks) follow the navigator's events, so StrictMode's double mounts
+// count nothing twice.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lockPortrait } from '../platform/orientation.ts';
-import { installOfflineCache } from '../platform/offline.ts';
-import { AppRoot } from './app_root.tsx';
 import { Navigator } from '../core/navigator.ts';
+import { AppRoot } from './app_root.tsx';
+import { platformKind } from './platform_adapters.ts';
+import { createServices } from './services.ts';
 import '../ui/app.css';
 
-void lockPortrait();
-installOfflineCache();
 const navigator = new Navigator('/loading');
+const services = createServices(platformKind(), navigator);
+void services.platform.orientation.lockPortrait();
+services.platform.installOfflineCache();
 const container = document.getElementById('root');
 if (!container) throw new Error('missing #root');
-createRoot(container).render(<AppRoot navigator={navigator} />);
+createRoot(container).render(
+  <StrictMode>
+    <AppRoot navigator={navigator} services={services} />
+  </StrictMode>,
+);

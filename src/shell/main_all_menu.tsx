@@ -1,9 +1,16 @@
 // The main menu: the app's picture and the four areas. It is the bottom page, so it has no back action of its own.
 import { useNavigator } from '../core/navigator_context.ts';
 import type { RouteName } from '../core/navigator.ts';
-import { staticValue } from '../core/static_value.ts';
+import { useSettings } from '../core/settings_store.ts';
 
-const BUTTONS: readonly { label: string; colour: string; route: RouteName }[] = [
+const BUTTONS: readonly {
+  label: string;
+  colour: string;
+  route: Exclude<
+    RouteName,
+    '/loading' | '/home' | '/commonlist' | '/vocalist' | '/vocadetail' | '/listenchoose' | '/wordorder' | '/listenspeak'
+  >;
+}[] = [
   { label: 'Everyday Conversation', colour: '#00bcd4', route: '/category' },
   { label: 'Learn Vocabulary', colour: '#ff9800', route: '/vocabulary' },
   { label: '100 Common Subjects', colour: '#4caf50', route: '/commonsubject' },
@@ -17,8 +24,9 @@ export const MENU_SIZES = {
 
 export function MainAllMenu() {
   const navigator = useNavigator();
-  const sizes = staticValue.isTablet ? MENU_SIZES.tablet : MENU_SIZES.phone;
-  const width = staticValue.screenWidth / 2 + 50;
+  const { isTablet, screenWidth } = useSettings();
+  const sizes = isTablet ? MENU_SIZES.tablet : MENU_SIZES.phone;
+  const width = screenWidth / 2 + 50;
   return (
     <div className="page menu-page safe-area">
       <div className="menu-row">

@@ -1,12 +1,11 @@
 // The rating prompt: three saved conditions (a date before which it stays quiet, a count of checks, a never-again
 // flag) decide when the learner is asked to rate the app. Every event of the prompt moves the conditions by a fixed
-// rule and saves all three, so the schedule survives restarts. One prompt object serves the whole app.
+// rule and saves all three, so the schedule survives restarts. The composition root makes the app's one prompt.
 import type { Navigator } from '../core/navigator.ts';
 import { config } from '../config.ts';
-import { platformId, type PlatformId } from '../platform/platform_id.ts';
-import { capacitorKeyValueStore, typedPreferences, type PreferenceStore } from '../platform/preferences.ts';
-import { storeReview, type StoreIds, type StoreReview } from '../platform/store_review.ts';
-import { showRatingDialog } from './rating_dialog.tsx';
+import type { PreferenceStore } from '../core/settings_store.ts';
+import type { PlatformId } from '../platform/platform_id.ts';
+import type { StoreIds, StoreReview } from '../platform/store_review.ts';
 
 export interface RateMyAppConfig extends StoreIds {
   preferencesPrefix: string;
@@ -166,18 +165,4 @@ export class RateMyApp {
       preferences.setBool(this.key('doNotOpenAgain'), after.doNotOpenAgain),
     ]).catch(() => undefined);
   }
-}
-
-let shared: RateMyApp | undefined;
-
-/** The app's one prompt, made on first use. Its store is the same platform store as the other saved settings. */
-export function rateMyApp(): RateMyApp {
-  shared ??= new RateMyApp(RATE_MY_APP_CONFIG, {
-    preferences: typedPreferences(capacitorKeyValueStore),
-    now: () => Date.now(),
-    platform: platformId(),
-    storeReview: storeReview(),
-    dialog: showRatingDialog,
-  });
-  return shared;
 }

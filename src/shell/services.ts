@@ -1,65 +1,165 @@
-// The app's composition root: the one place where each platform facility's implementation is chosen.
-import { webDisplayMetrics } from '../platform/display_metrics.ts';
-import { platformId } from '../platform/platform_id.ts';
-import { capacitorKeyValueStore, typedPreferences } from '../platform/preferences.ts';
-import { reachability } from '../platform/network.ts';
-import { Device } from './device_type.ts';
-import type { StartupServices } from './startup.ts';
+// The app's composition root: the one place where the platform's adapters are chosen (web, native or fake) and
+// where every page's services are made. Counting steps hang off the navigator's events, so a page counts once per
+// opening whatever React does with its mounts: an interstitial opportunity when a page with an interstitial opens
+// (and the advert when it has really left the stack), and the rating check after the category screen opens.
+import { config } from '../config.ts';
+import type { Navigator, PageEntry } from '../core/navigator.ts';
 import { DbHelper, type DatabaseFileName } from '../data/db_helper.ts';
 import { DOCUMENTS_PATH } from '../platform/documents.ts';
-import { sharedSqlite } from '../platform/sqlite/sqlite_client.ts';
 import { showToast } from '../ui/overlay_host.ts';
-import { createAudioPlayer } from '../platform/audio_player.ts';
-import { keyboard } from '../platform/keyboard.ts';
-import { interstitialUnitId } from '../platform/ads.ts';
-import { FullScreenAd, startAds } from './admob.ts';
+import type { AudioToolbarDeps } from '../phrases/audio_toolbar.ts';
+import type { PlayAllDeps } from '../playback/main_play_all.ts';
+import { AppearCounter, FullScreenAd, startAds } from './admob.ts';
+import { Device } from './device_type.ts';
+import type { InforActions } from './infor.ts';
+import { createPlatform, type Platform, type PlatformKind } from './platform_adapters.ts';
+import { RateMyApp, RATE_MY_APP_CONFIG, type RatingPage } from './rating_prompt.ts';
+import { runRatingCheck } from './rating_check.ts';
+import { showRatingDialog } from './rating_dialog.tsx';
+import type { StartupServices } from './startup.ts';
 
-const preferences = typedPreferences(capacitorKeyValueStore);
+/** The pages that count an interstitial opportunity when they open and may show the advert when they close. */
+const INTERSTITIAL_ROUTES = new Set([
+  '/home',
+  '/commonlist',
+  '/vocalist',
+  '/listenchoose',
+  '/wordorder',
+  '/listenspeak',
+]);
 
-let startupDb: DbHelper | undefined;
-
-/** Without durable storage (a private window) the app runs on in-memory copies; the learner is told once. */
-async function warnIfNotPersistent(): Promise<void> {
-  const sqlite = sharedSqlite();
-  await sqlite.ready();
-  if (!sqlite.persistent) {
-    showToast({
-      message: 'This browser window cannot keep data: favourites will be lost when it closes.',
-      position: 'bottom',
-      duration: 'long',
-    });
-  }
+/** A page's interstitial as the page sees it: the opening is already counted; showing waits for the real close. */
+interface PageInterstitial {
+  loadAd(): void;
+  showAd(): void;
 }
 
-Device.configure({ metrics: webDisplayMetrics, platform: platformId() });
+export interface AppServices {
+  readonly platform: Platform;
+  readonly startup: StartupServices;
+  readonly startAds: () => void;
+  readonly audioToolbar: AudioToolbarDeps;
+  readonly inforActions: InforActions;
+  readonly pages: ReturnType<typeof pageServices>;
+}
 
-const startup: StartupServices = {
-  isTablet: () => Device.get().isTablet,
-  // Browsers need no audio-session set-up; media elements play through the media channel.
-  configureAudioSession: async () => undefined,
-  documentsPath: async () => DOCUMENTS_PATH,
-  copyDatabase: async (fileName) => {
-    // The start-up screen's own helper, used only for the two copies.
-    startupDb ??= new DbHelper('Vietnamese.sqlite', { documentsPath: DOCUMENTS_PATH });
-    await startupDb.copyDatabase(fileName as DatabaseFileName);
-    if (fileName === 'VIEN.db') await warnIfNotPersistent();
-  },
-  preferences: async () => preferences,
-  isReachable: () => reachability.isReachable(),
-};
-
-/** What a content page is made with: its own database helper, players, the keyboard and its interstitial. */
-export function contentPageServices(file: DatabaseFileName) {
+function pageServices(
+  platform: Platform,
+  navigator: Navigator,
+  interstitialFor: (entry: PageEntry) => PageInterstitial,
+) {
+  const helpers = new Map<DatabaseFileName, DbHelper>();
+  const db = (file: DatabaseFileName) => {
+    let helper = helpers.get(file);
+    if (!helper) {
+      helper = new DbHelper(file, { sqlite: platform.sqlite, documentsPath: DOCUMENTS_PATH });
+      helpers.set(file, helper);
+    }
+    return helper;
+  };
+  const playAll = (): PlayAllDeps => ({
+    createPlayer: platform.createAudioPlayer,
+    reachability: platform.reachability,
+  });
+  const listPage = (file: DatabaseFileName, entry: PageEntry) => ({
+    db: db(file),
+    createPlayer: platform.createAudioPlayer,
+    keyboard: platform.keyboard,
+    interstitial: interstitialFor(entry),
+    playAll,
+  });
   return {
-    db: new DbHelper(file, { documentsPath: DOCUMENTS_PATH }),
-    createPlayer: createAudioPlayer,
-    keyboard,
-    interstitial: new FullScreenAd(interstitialUnitId(), preferences),
+    /** What the content pages without an interstitial are made with. */
+    content: () => ({ db: db('VIEN.db'), createPlayer: platform.createAudioPlayer }),
+    phraseList: (entry: PageEntry) => listPage('Vietnamese.sqlite', entry),
+    commonList: (entry: PageEntry) => listPage('VIEN.db', entry),
+    vocaList: (entry: PageEntry) => listPage('VIEN.db', entry),
+    drill: (entry: PageEntry) => ({
+      db: db('Vietnamese.sqlite'),
+      createPlayer: platform.createAudioPlayer,
+      createRecorder: platform.createRecorder,
+      interstitial: interstitialFor(entry),
+    }),
+    navigator,
   };
 }
 
-export const services = {
-  preferences,
-  startup,
-  ads: { start: () => startAds() },
-};
+export function createServices(kind: PlatformKind, navigator: Navigator): AppServices {
+  const platform = createPlatform(kind);
+  Device.configure({ metrics: platform.displayMetrics, platform: platform.platformId });
+
+  const counter = new AppearCounter();
+  const adverts = new Map<number, FullScreenAd>();
+  const rating = new RateMyApp(RATE_MY_APP_CONFIG, {
+    preferences: platform.preferences,
+    now: () => Date.now(),
+    platform: platform.platformId,
+    storeReview: platform.storeReview,
+    dialog: showRatingDialog,
+  });
+
+  navigator.onOpen((entry) => {
+    if (INTERSTITIAL_ROUTES.has(entry.route)) {
+      const advert = new FullScreenAd(platform.adUnits.interstitial, platform.preferences, platform.ads, counter);
+      adverts.set(entry.key, advert);
+      void advert.loadAd();
+    }
+    if (entry.route === '/category') {
+      const page: RatingPage = { navigator, isShown: () => navigator.pages.at(-1) === entry };
+      // After the screen's first frame, as the prompt must not hold up its drawing.
+      requestAnimationFrame(() => void runRatingCheck(page, rating));
+    }
+  });
+
+  const interstitialFor = (entry: PageEntry): PageInterstitial => ({
+    loadAd: () => undefined,
+    showAd: () => {
+      // A page taken down while still on the stack (React remounting it) has not closed.
+      if (navigator.pages.includes(entry)) return;
+      const advert = adverts.get(entry.key);
+      adverts.delete(entry.key);
+      advert?.showAd();
+    },
+  });
+
+  let startupDb: DbHelper | undefined;
+  /** Without durable storage (a private window) the app runs on in-memory copies; the learner is told once. */
+  const warnIfNotPersistent = async () => {
+    await platform.sqlite.ready();
+    if (!platform.sqlite.persistent) {
+      showToast({
+        message: 'This browser window cannot keep data: favourites will be lost when it closes.',
+        position: 'bottom',
+        duration: 'long',
+      });
+    }
+  };
+  const startup: StartupServices = {
+    isTablet: () => Device.get().isTablet,
+    configureAudioSession: () => platform.audioSession.configure(),
+    documentsPath: async () => DOCUMENTS_PATH,
+    copyDatabase: async (fileName) => {
+      // The start-up screen's own helper, used only for the two copies.
+      startupDb ??= new DbHelper('Vietnamese.sqlite', { sqlite: platform.sqlite, documentsPath: DOCUMENTS_PATH });
+      await startupDb.copyDatabase(fileName as DatabaseFileName);
+      if (fileName === 'VIEN.db') await warnIfNotPersistent();
+    },
+    preferences: async () => platform.preferences,
+    isReachable: () => platform.reachability.isReachable(),
+  };
+
+  return {
+    platform,
+    startup,
+    startAds: () => startAds(platform.ads),
+    audioToolbar: { createPlayer: platform.createAudioPlayer, createRecorder: platform.createRecorder },
+    inforActions: {
+      platform: platform.platformId,
+      storeReview: platform.storeReview,
+      openUrl: (address) => platform.urlOpener.open(address),
+      reportError: (message) => console.error(message),
+      config,
+    },
+    pages: pageServices(platform, navigator, interstitialFor),
+  };
+}

@@ -1,7 +1,7 @@
 // Draws every open dialog in one frame: the modal box with its focus trap, the dimmed backdrop, the 300 ms open and
 // close animation, and the system back action (which closes the top dialog without an action).
 import * as Dialog from '@radix-ui/react-dialog';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Navigator } from '../core/navigator.ts';
 import { useSettings } from '../core/settings_store.ts';
 import { overlays, type OpenDialog } from './overlay_host.ts';
@@ -10,13 +10,11 @@ const ANIMATION_MS = 300;
 
 function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigator: Navigator }) {
   const [closing, setClosing] = useState(false);
-  const closingRef = useRef(false);
   const { isTablet } = useSettings();
 
+  // Only the first close counts: the store takes a dialog off once, so a second timer finds nothing to remove.
   const close = useCallback(
     (action?: () => void) => {
-      if (closingRef.current) return;
-      closingRef.current = true;
       setClosing(true);
       setTimeout(() => dialog.remove(action), ANIMATION_MS);
     },

@@ -3,7 +3,13 @@
 // drawn in the shared dialog frame like every other dialog.
 import * as Dialog from '@radix-ui/react-dialog';
 import { Check, Info, X } from 'lucide-react';
-import { showDialog, type CloseDialog, type DialogKind, type OpenDialog, type ResultDialogOptions } from './overlay_host.ts';
+import {
+  showDialog,
+  type CloseDialog,
+  type DialogKind,
+  type OpenDialog,
+  type ResultDialogOptions,
+} from './overlay_host.ts';
 
 const HEADER: Record<DialogKind, { colour: string; icon: typeof Check }> = {
   success: { colour: '#43a047', icon: Check },

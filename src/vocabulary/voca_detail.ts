@@ -4,28 +4,21 @@
 import { debugLog } from '../core/debug_log.ts';
 import type { RouteArgs } from '../core/navigator.ts';
 import { PageModel } from '../core/page_model.ts';
-import { staticValue, type AppState } from '../core/static_value.ts';
-import type { ContentRow } from '../core/content_row.ts';
+import { settings } from '../core/settings_store.ts';
+import type { Word } from '../data/content.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
+import { toggleFavourite } from '../lists/list_page.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
-import { integer, text, toggleFavourite } from './voca_rows.ts';
-import { appBaseUrl, resolveMediaAddress } from '../core/media_address.ts';
 
 export interface VocaDetailDeps {
   db: Pick<DbHelper, 'updateFavouriteVoca'>;
   createPlayer: () => AudioPlayer;
-  state?: AppState;
-  /** What relative media links resolve against; the app's base by default. */
-  baseUrl?: string;
-}
-
-function wordList(list: unknown): ContentRow[] {
-  return Array.isArray(list) ? list.filter((row): row is ContentRow => typeof row === 'object' && row !== null) : [];
 }
 
 export class VocaDetailModel extends PageModel {
-  readonly words: ContentRow[];
+  readonly words: readonly Word[];
+  readonly caption: string;
   wordIndex = 0;
   skipAutoPlay = false;
   imageLink = '';
@@ -33,17 +26,14 @@ export class VocaDetailModel extends PageModel {
   audioPlayer: AudioPlayer;
 
   private readonly deps: VocaDetailDeps;
-  private readonly state: AppState;
-  private readonly baseUrl: string;
 
-  constructor(args: RouteArgs, deps: VocaDetailDeps) {
+  constructor(args: RouteArgs<'/vocadetail'>, deps: VocaDetailDeps) {
     super();
     this.deps = deps;
-    this.state = deps.state ?? staticValue;
-    this.baseUrl = deps.baseUrl ?? appBaseUrl();
-    // A list of its own, holding the opener's rows: a later filter or shuffle there does not move this page.
-    this.words = [...wordList(args.list)];
-    const index = typeof args.index === 'number' && Number.isInteger(args.index) ? args.index : 0;
+    // A list of its own, holding the opener's words: a later filter or shuffle there does not move this page.
+    this.words = [...args.words];
+    this.caption = args.caption;
+    const index = Number.isInteger(args.index) ? args.index : 0;
     this.wordIndex = Math.min(Math.max(index, 0), Math.max(this.words.length - 1, 0));
     this.audioPlayer = deps.createPlayer();
   }
@@ -56,7 +46,7 @@ export class VocaDetailModel extends PageModel {
     this._stopAudio();
   }
 
-  get word(): ContentRow | undefined {
+  get word(): Word | undefined {
     return this.words[this.wordIndex];
   }
 
@@ -64,19 +54,13 @@ export class VocaDetailModel extends PageModel {
     return `${this.wordIndex + 1} / ${this.words.length}`;
   }
 
-  get caption(): string {
-    return this.state.isVocaSearchAll
-      ? 'Search All Words'
-      : `${this.state.vocaCategoryName} / ${this.state.vocaCategoryNameEn}`;
-  }
-
   /** The shown word's clip, as the audio toolbar plays it too. */
   get soundLink(): string {
-    return resolveMediaAddress(this.word?._soundLink, this.baseUrl) ?? '';
+    return this.word?.clipUrl ?? '';
   }
 
   get pictureUrl(): string | undefined {
-    return resolveMediaAddress(this.imageLink, this.baseUrl);
+    return this.imageLink === '' ? undefined : this.imageLink;
   }
 
   next(): void {
@@ -103,13 +87,13 @@ export class VocaDetailModel extends PageModel {
   playAudio(): void {
     this.audioPlayer.release();
     this.audioPlayer = this.deps.createPlayer();
-    if (!this.state.hasInternet) {
+    if (!settings.get().hasInternet) {
       showNoInternetToast();
       return;
     }
     const url = this.soundLink;
     if (url === '') {
-      debugLog(`no clip for word ${text(this.word?._id)}`);
+      debugLog(`no clip for word ${this.word?.id ?? ''}`);
       return;
     }
     void this.audioPlayer.play({ kind: 'url', url });
@@ -117,7 +101,7 @@ export class VocaDetailModel extends PageModel {
 
   _updateFavo(): void {
     const row = this.word;
-    if (row) toggleFavourite(row, this.wordIndex, this.deps.db);
+    if (row) toggleFavourite(row, this.wordIndex, (word) => this.deps.db.updateFavouriteVoca(word.id, word.favourite));
   }
 
   /** The audio toolbar stops the word's own clip before each of its actions. */
@@ -127,8 +111,8 @@ export class VocaDetailModel extends PageModel {
 
   private draw(): void {
     const row = this.word;
-    this.imageLink = text(row?._imageLink);
-    this.favouriteFlag = integer(row?._favourite);
+    this.imageLink = row?.pictureUrl ?? '';
+    this.favouriteFlag = row?.favourite ? 1 : 0;
     debugLog(`favourite : ${this.favouriteFlag}`);
     if (row && !this.skipAutoPlay) this.playAudio();
     this.changed();

@@ -1,17 +1,15 @@
 // The word detail page ("/vocadetail"): its logic is VocaDetailModel in voca_detail.ts; this view draws it.
 import { ArrowLeft, ArrowRight, CirclePlay, Star } from 'lucide-react';
-import { useNavigator, useRouteArgs } from '../core/navigator_context.ts';
-import { contentPageServices } from '../shell/services.ts';
-import { sized, staticValue } from '../core/static_value.ts';
+import { useNavigator, type PageProps } from '../core/navigator_context.ts';
+import { settings, sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import { AudioToolbar } from '../phrases/audio_toolbar.tsx';
-import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
+import { BannerSlot } from '../ui/banner_slot.tsx';
 import { IconButton } from '../ui/icon_button.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
-import { VocaDetailModel } from './voca_detail.ts';
-import { text } from './voca_rows.ts';
+import { VocaDetailModel, type VocaDetailDeps } from './voca_detail.ts';
 import { WordPicture } from './word_picture.tsx';
 import './vocabulary.css';
 
@@ -63,17 +61,13 @@ const MIN_TOOLBAR = 48;
 function toolbarHeight(): number {
   const pageParts = PAGE_PARTS.bar + PAGE_PARTS.word + PAGE_PARTS.caption + PAGE_PARTS.banner;
   const wordParts = WORD_PARTS.block + WORD_PARTS.toolbar + WORD_PARTS.steps;
-  const share = (staticValue.screenHeight * PAGE_PARTS.word * WORD_PARTS.toolbar) / (pageParts * wordParts);
+  const share = (settings.get().screenHeight * PAGE_PARTS.word * WORD_PARTS.toolbar) / (pageParts * wordParts);
   return Math.max(MIN_TOOLBAR, Math.floor(share));
 }
 
-export function VocaDetail() {
+export function VocaDetail({ args, deps }: PageProps<'/vocadetail', VocaDetailDeps>) {
   const navigator = useNavigator();
-  const args = useRouteArgs();
-  const model = usePageModel(() => {
-    const { db, createPlayer } = contentPageServices('VIEN.db');
-    return new VocaDetailModel(args, { db, createPlayer });
-  });
+  const model = usePageModel(() => new VocaDetailModel(args, deps()));
   const sizes = sized(SIZES);
   const row = model.word;
   const on = model.favouriteFlag === 1;
@@ -101,18 +95,18 @@ export function VocaDetail() {
         {row && (
           <>
             <div className="voca-word-block">
-              <WordPicture key={model.imageLink} src={model.pictureUrl} alt={text(row._english)} />
+              <WordPicture key={model.imageLink} src={model.pictureUrl} alt={row.english} />
               <div className="voca-word-texts">
                 <ShrinkText
                   className="voca-word-native"
-                  text={text(row._other)}
+                  text={row.vietnamese}
                   startSize={sizes.word}
                   minSize={sizes.wordMin}
                   maxLines={1}
                 />
                 <ShrinkText
                   className="voca-blue"
-                  text={text(row._english)}
+                  text={row.english}
                   startSize={sizes.english}
                   minSize={sizes.englishMin}
                   maxLines={1}
@@ -154,7 +148,7 @@ export function VocaDetail() {
         <span style={{ fontSize: sizes.caption }}>{model.caption}</span>
       </Band>
       <Band parts={PAGE_PARTS.banner} className="voca-banner">
-        <AdaptiveBanner />
+        <BannerSlot />
       </Band>
     </div>
   );

@@ -1,30 +1,33 @@
 // One topic row of the vocabulary catalogue: the topic's picture and its two names.
-import { staticValue } from '../core/static_value.ts';
+import { useSettings } from '../core/settings_store.ts';
+import type { Topic } from '../data/content.ts';
 import { assetImage } from '../ui/asset_image.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
-import { selectTopic, topicPictureName, type Topic } from './vocabulary.ts';
+import { topicPictureName } from './vocabulary.ts';
 
 const SIZES = {
   tablet: { height: 110, native: 36, english: 34 },
   phone: { height: 80, native: 26, english: 24 },
 };
 
-export interface VocaItemProps extends Topic {
+export interface VocaItemProps {
+  topic: Topic;
+  /** The topic's position in the catalogue, from 0, which picks its picture. */
+  index: number;
   onOpen: () => void;
 }
 
-export function VocaItem({ index, englishName, nativeName, onOpen }: VocaItemProps) {
-  const sizes = staticValue.isTablet ? SIZES.tablet : SIZES.phone;
+export function VocaItem({ topic, index, onOpen }: VocaItemProps) {
+  const { isTablet, screenWidth } = useSettings();
+  const sizes = isTablet ? SIZES.tablet : SIZES.phone;
+  const { vietnamese: nativeName, english: englishName } = topic;
   return (
     <button
       type="button"
       className="voca-topic"
       // Long names wrap onto further lines, so a row grows rather than cut them off.
-      style={{ width: staticValue.screenWidth - 25, minHeight: sizes.height }}
-      onClick={() => {
-        selectTopic({ index, englishName, nativeName });
-        onOpen();
-      }}
+      style={{ width: screenWidth - 25, minHeight: sizes.height }}
+      onClick={onOpen}
     >
       <img
         className="voca-topic-picture"

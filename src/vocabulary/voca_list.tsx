@@ -1,20 +1,16 @@
 // The word list ("/vocalist"): its logic is VocaListModel in voca_list.ts; this view draws it.
-import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { useNavigator } from '../core/navigator_context.ts';
-import { contentPageServices } from '../shell/services.ts';
-import { sized, staticValue } from '../core/static_value.ts';
+import { Star } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { useNavigator, type PageProps } from '../core/navigator_context.ts';
+import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
-import type { ContentRow } from '../core/content_row.ts';
-import { PlayAllPanel } from '../playback/main_play_all.tsx';
-import { AdaptiveBanner } from '../shell/adaptive_banner.tsx';
-import { IconButton } from '../ui/icon_button.tsx';
-import { SearchBar } from '../ui/search_bar.tsx';
+import type { Word } from '../data/content.ts';
+import { PlayAllPanel, type PlayAllDeps } from '../playback/main_play_all.tsx';
+import { BannerSlot } from '../ui/banner_slot.tsx';
+import { ListTopBar } from '../ui/list_page_parts.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
-import { TopBar } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
-import { cardSize, stripeColour, VocaListModel } from './voca_list.ts';
-import { isFavourite, text } from './voca_rows.ts';
+import { cardSize, stripeColour, VocaListModel, type VocaListDeps } from './voca_list.ts';
 import './vocabulary.css';
 
 const SIZES = {
@@ -28,13 +24,16 @@ const STAR_ON = '#43a047';
 const STAR_OFF = 'black';
 /** The open bar's own icons are drawn at a share of this; larger ones would not fit its field. */
 const SEARCH_ICON_MAX = 50;
-const TEN_BLANKS = ' '.repeat(10);
 
-function WordCard(props: { row: ContentRow; index: number; sizes: Sizes; onOpen: () => void; onStar: () => void }) {
-  const { row, index, sizes } = props;
-  const size = cardSize(staticValue.screenWidth, staticValue.isTablet);
-  const on = isFavourite(row);
-  const word = text(row._other);
+export interface VocaListPageDeps extends VocaListDeps {
+  playAll: () => PlayAllDeps;
+}
+
+function WordCard(props: { word: Word; index: number; sizes: Sizes; onOpen: () => void; onStar: () => void }) {
+  const { word, index, sizes } = props;
+  const { screenWidth, isTablet } = useSettings();
+  const size = cardSize(screenWidth, isTablet);
+  const on = word.favourite;
   return (
     <div role="listitem" className="voca-card" style={size} onClick={props.onOpen}>
       <div className="voca-card-stripe" style={{ background: stripeColour(index) }} />
@@ -54,11 +53,11 @@ function WordCard(props: { row: ContentRow; index: number; sizes: Sizes; onOpen:
           </button>
         </div>
         <button type="button" className="voca-card-open">
-          <ShrinkText text={word} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1} />
+          <ShrinkText text={word.vietnamese} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1} />
           <span className="voca-card-divider" />
           <ShrinkText
             className="voca-blue"
-            text={text(row._english)}
+            text={word.english}
             startSize={sizes.english}
             minSize={sizes.englishMin}
             maxLines={1}
@@ -69,22 +68,28 @@ function WordCard(props: { row: ContentRow; index: number; sizes: Sizes; onOpen:
   );
 }
 
-export function VocaList() {
+export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => new VocaListModel(contentPageServices('VIEN.db')));
+  const [services] = useState(deps);
+  const model = usePageModel(() => new VocaListModel(args, services));
   const sizes = sized(SIZES);
-  const filterUsable = model.canFilterFavourites;
 
   let body: ReactNode = <span> </span>;
-  if (model.shownWords.length > 0 && model.isPlayAll) {
-    body = <PlayAllPanel items={model.shownWords} isVocabulary isCommonSubject={false} />;
-  } else if (model.shownWords.length > 0) {
+  if (model.shownItems.length > 0 && model.isPlayAll) {
+    body = (
+      <PlayAllPanel
+        items={model.shownItems}
+        deps={services.playAll}
+        onOrderChange={(words) => model.adoptOrder(words)}
+      />
+    );
+  } else if (model.shownItems.length > 0) {
     body = (
       <div className="voca-cards" role="list" aria-label="Words">
-        {model.shownWords.map((row, i) => (
+        {model.shownItems.map((word, i) => (
           <WordCard
-            key={String(row._id)}
-            row={row}
+            key={word.id}
+            word={word}
             index={i}
             sizes={sizes}
             onOpen={() => void model.openDetail(navigator, i)}
@@ -98,48 +103,23 @@ export function VocaList() {
   return (
     <div className="page voca-page">
       <Band parts={3}>
-        <TopBar>
-          <IconButton label="Back" icon={ArrowLeft} size={sizes.icon} onClick={() => model.back(navigator)} />
-          <IconButton
-            label="Favourites filter"
-            icon={model.isShowFavourite ? Menu : Star}
-            size={sizes.icon}
-            pressed={model.isShowFavourite}
-            disabled={!filterUsable}
-            style={{ opacity: filterUsable ? 1 : 0 }}
-            onClick={() => model.favouriteClick()}
-          />
-          {model.canPlayAll ? (
-            <IconButton
-              label={model.isPlayAll ? 'Stop play all' : 'Play all'}
-              icon={model.isPlayAll ? X : Play}
-              size={sizes.icon}
-              onClick={() => model.togglePlayAll()}
-            />
-          ) : (
-            <span className="voca-bar-text" style={{ fontSize: 18 }}>
-              Search Words
-            </span>
-          )}
-          {model.isPlayAll ? (
-            <span className="voca-bar-spacer">{TEN_BLANKS}</span>
-          ) : (
-            <SearchBar
-              value={model.searchText}
-              onChange={(value) => model.setSearchText(value)}
-              width={sizes.search}
-              hint="Search..."
-              iconSize={Math.min(sizes.icon, SEARCH_ICON_MAX)}
-            />
-          )}
-        </TopBar>
+        <ListTopBar
+          list={model}
+          iconSize={sizes.icon}
+          searchWidth={sizes.search}
+          searchIconSize={Math.min(sizes.icon, SEARCH_ICON_MAX)}
+          onBack={() => navigator.pop()}
+          onFavouriteFilter={() => model.favouriteClick()}
+          onPlayAll={() => model.togglePlayAll()}
+          onSearch={(text) => model.setSearchText(text)}
+        />
       </Band>
       <Band parts={38}>{body}</Band>
       <Band parts={2} className="voca-list-title">
         <span style={{ fontSize: sizes.title }}>{model.title}</span>
       </Band>
       <Band parts={model.isKeyboardVisible ? 1 : 4} className="voca-banner">
-        {!model.isKeyboardVisible && <AdaptiveBanner />}
+        {!model.isKeyboardVisible && <BannerSlot />}
       </Band>
     </div>
   );

@@ -3,18 +3,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowLeft } from 'lucide-react';
 import { useRef } from 'react';
-import { useNavigator } from '../core/navigator_context.ts';
-import { contentPageServices } from '../shell/services.ts';
-import { sized } from '../core/static_value.ts';
+import { useNavigator, type PageProps } from '../core/navigator_context.ts';
+import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
-import type { ContentRow } from '../core/content_row.ts';
+import type { Word } from '../data/content.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { SearchBar } from '../ui/search_bar.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { DualRing } from '../ui/spinners.tsx';
 import { TopBar, TopBarTitle } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
-import { resultLine, VocaSearchAllModel } from './voca_search_all.ts';
+import { resultLine, VocaSearchAllModel, type VocaSearchAllDeps } from './voca_search_all.ts';
 import './vocabulary.css';
 
 const SIZES = {
@@ -27,7 +26,7 @@ const LINE_INSET = 8;
 const LINE_HEIGHT = 1.25;
 const SEARCH_ICON_MAX = 50;
 
-function ResultList(props: { rows: ContentRow[]; fontSize: number; onOpen: (i: number) => void }) {
+function ResultList(props: { rows: readonly Word[]; fontSize: number; onOpen: (i: number) => void }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const lineHeight = Math.ceil(props.fontSize * LINE_HEIGHT) + 2 * LINE_INSET;
   // The app is not built with the React compiler, so nothing here is memoised behind the virtualiser's back.
@@ -70,16 +69,16 @@ function ResultList(props: { rows: ContentRow[]; fontSize: number; onOpen: (i: n
   );
 }
 
-export function VocaSearchAll() {
+export function VocaSearchAll({ deps }: PageProps<'/searchAllVoca', VocaSearchAllDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => new VocaSearchAllModel(contentPageServices('VIEN.db')));
+  const model = usePageModel(() => new VocaSearchAllModel(deps()));
   const sizes = sized(SIZES);
 
   return (
     <div className="page voca-page">
       <Band parts={3}>
         <TopBar>
-          <IconButton label="Back" icon={ArrowLeft} size={sizes.icon} onClick={() => model.back(navigator)} />
+          <IconButton label="Back" icon={ArrowLeft} size={sizes.icon} onClick={() => navigator.pop()} />
           <TopBarTitle size={18}>All words</TopBarTitle>
           <SearchBar
             value={model.searchText}

@@ -1,15 +1,13 @@
 // The vocabulary catalogue ("/vocabulary"): its logic is VocabularyModel in vocabulary.ts; this view draws it.
 import { ArrowLeft, Search, Star } from 'lucide-react';
-import { useEffect } from 'react';
-import { useIsTopPage, useNavigator } from '../core/navigator_context.ts';
-import { contentPageServices } from '../shell/services.ts';
-import { sized } from '../core/static_value.ts';
+import { useNavigator, type PageProps } from '../core/navigator_context.ts';
+import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
 import { VocaItem } from './voca_item.tsx';
-import { VocabularyModel } from './vocabulary.ts';
+import { VocabularyModel, type VocabularyDeps } from './vocabulary.ts';
 import './vocabulary.css';
 
 const SIZES = {
@@ -18,15 +16,10 @@ const SIZES = {
   smallPhone: { icon: 35 },
 };
 
-export function Vocabulary() {
+export function Vocabulary({ deps }: PageProps<'/vocabulary', VocabularyDeps>) {
   const navigator = useNavigator();
-  const isTop = useIsTopPage();
-  const model = usePageModel(() => new VocabularyModel(contentPageServices('VIEN.db')));
+  const model = usePageModel(() => new VocabularyModel(deps()));
   const { icon } = sized(SIZES);
-
-  useEffect(() => {
-    if (isTop) model.drawn();
-  });
 
   const items = model.items;
   return (
@@ -41,8 +34,8 @@ export function Vocabulary() {
       <Band parts={40}>
         {items.length > 0 && (
           <div className="voca-topics">
-            {items.map((topic) => (
-              <VocaItem key={topic.index} {...topic} onOpen={() => void model._changeScreen(navigator)} />
+            {items.map((topic, index) => (
+              <VocaItem key={index} topic={topic} index={index} onOpen={() => void model.openTopic(navigator, topic)} />
             ))}
           </div>
         )}

@@ -1,15 +1,23 @@
-// The phrase list of one common subject, or of every favourite common phrase: searchable, narrowed to favourites on
-// request, and replaceable by the play-all player. Which of the two it shows is chosen by the catalogue through the
-// app-wide variables, read once when the page is made.
-import type { ContentRow } from '../../core/content_row.ts';
-import type { KeyboardVisibility } from '../../platform/keyboard.ts';
-import type { Interstitial } from '../../shell/admob.ts';
-import { columnText, CommonPhrasePage, type CommonPhraseDeps } from './common_phrase_page.ts';
-import { watchKeyboard } from '../../ui/keyboard_watch.ts';
+// The phrase list of one common subject, or of every favourite common phrase ("/commonlist"): searchable, narrowed
+// to favourites on request, and replaceable by the play-all player. What it shows comes in its route arguments.
+import type { RouteArgs } from '../../core/navigator.ts';
+import type { CommonPhrase } from '../../data/content.ts';
+import type { DbHelper } from '../../data/db_helper.ts';
+import type { AudioPlayer } from '../../platform/audio_player.ts';
+import { ListPageModel, type InterstitialSlot, type KeyboardSource } from '../../lists/list_page.ts';
+import type { CommonListSelection } from '../phrase_routes.ts';
+import { OnlineClipPlayer } from './online_clip.ts';
 
-export interface CommoneListDeps extends CommonPhraseDeps {
-  keyboard: KeyboardVisibility;
-  interstitial: Interstitial;
+export type CommonPhraseDb = Pick<
+  DbHelper,
+  'getPhraseList100ForIndex' | 'getPhrase100AllFavo' | 'getPhraseList100All' | 'updateFavourite100'
+>;
+
+export interface CommonListDeps {
+  db: CommonPhraseDb;
+  createPlayer: () => AudioPlayer;
+  keyboard: KeyboardSource;
+  interstitial: InterstitialSlot;
 }
 
 /** Sizes of the list and of its tiles (the search over all common phrases shows the same tiles). */
@@ -21,94 +29,50 @@ export const LIST_SIZES = {
 
 export const ALL_FAVOURITES_TITLE = 'All favourite phrases ';
 
-function isFavourite(row: ContentRow): boolean {
-  return Number.parseInt(columnText(row._favourite), 10) === 1;
-}
+export class CommonListModel extends ListPageModel<CommonPhrase> {
+  readonly selection: CommonListSelection;
+  readonly #db: CommonPhraseDb;
+  readonly #clips: OnlineClipPlayer;
 
-export class CommoneList extends CommonPhrasePage {
-  shownPhrases: ContentRow[] = [];
-  isShowFavourite = false;
-  isPlayAll = false;
-  isKeyboardVisible = false;
-
-  readonly isFavouriteAll: boolean;
-  readonly subjectIndex: number;
-  readonly subjectName: string;
-  readonly subjectNameEn: string;
-
-  readonly #keyboard: KeyboardVisibility;
-  readonly #interstitial: Interstitial;
-  #keyboardSubscription: (() => void) | undefined;
-
-  constructor(deps: CommoneListDeps) {
-    super(deps);
-    this.#keyboard = deps.keyboard;
-    this.#interstitial = deps.interstitial;
-    // The back arrow clears the mode before the page goes; the page keeps showing what it was opened for.
-    this.isFavouriteAll = this.state.isSubjectFavouriteAll;
-    this.subjectIndex = this.state.subjectIndex;
-    this.subjectName = this.state.subjectName;
-    this.subjectNameEn = this.state.subjectNameEn;
-  }
-
-  get tileRows(): readonly ContentRow[] {
-    return this.shownPhrases;
-  }
-
-  open(): void {
-    this.#keyboardSubscription = watchKeyboard(this.#keyboard, (visible) => {
-      this.isKeyboardVisible = visible;
-      this.changed();
+  constructor(args: RouteArgs<'/commonlist'>, deps: CommonListDeps) {
+    super({
+      keyboard: deps.keyboard,
+      interstitial: deps.interstitial,
+      saveFavourite: (phrase) => deps.db.updateFavourite100(phrase.id, phrase.favourite),
     });
-    void this.#interstitial.loadAd();
-    void this.getPhraseList();
+    this.selection = args;
+    this.#db = deps.db;
+    this.#clips = new OnlineClipPlayer(deps.createPlayer);
   }
 
-  close(): void {
-    this.#keyboardSubscription?.();
-    this.#keyboardSubscription = undefined;
-    this.#interstitial.showAd();
-    this.releasePlayer();
+  override close(): void {
+    super.close();
+    this.#clips.stop();
   }
 
   /** The favourites filter narrows one subject; in all-favourites mode and during play-all it has nothing to do. */
   get canFilterFavourites(): boolean {
-    return !this.isPlayAll && !this.isFavouriteAll;
+    return !this.isPlayAll && this.selection.kind === 'subject';
   }
 
   get title(): string {
-    if (this.isFavouriteAll) return ALL_FAVOURITES_TITLE;
-    const subject = `${this.subjectName}  /  ${this.subjectNameEn}`;
-    return this.isShowFavourite ? `Favourite of ${subject}` : subject;
+    if (this.selection.kind === 'favourites') return ALL_FAVOURITES_TITLE;
+    const { subject } = this.selection;
+    const names = `${subject.vietnamese}  /  ${subject.english}`;
+    return this.isShowFavourite ? `Favourite of ${names}` : names;
   }
 
-  async getPhraseList(): Promise<void> {
-    this.allPhrases = [];
-    this.shownPhrases = [];
-    const loaded = await this.loadRows((db) =>
-      this.isFavouriteAll ? db.getPhrase100AllFavo() : db.getPhraseList100ForIndex(this.subjectIndex + 1),
-    );
-    if (loaded) this.shownPhrases = [...this.allPhrases];
-    this.changed();
+  protected loadItems(): Promise<CommonPhrase[]> {
+    return this.selection.kind === 'favourites'
+      ? this.#db.getPhrase100AllFavo()
+      : this.#db.getPhraseList100ForIndex(this.selection.subject.id);
   }
 
-  /** Any change of the search text ends the favourites filter and searches every loaded row. */
-  getValueFromSearch(): void {
-    this.isShowFavourite = false;
-    this.shownPhrases = this.searchText !== '' ? this.matchingRows() : [...this.allPhrases];
-    this.changed();
+  /** A header tap, opening or closing its tile: the previous clip stops and this phrase's clip plays when online. */
+  playAudio(i: number): void {
+    this.#clips.play(this.shownItems[i]);
   }
 
-  /** On: keeps the favourites of what is shown now. Off: every loaded row again, whatever the search field holds. */
-  favouriteClick(): void {
-    if (!this.canFilterFavourites) return;
-    this.isShowFavourite = !this.isShowFavourite;
-    this.shownPhrases = this.isShowFavourite ? this.shownPhrases.filter(isFavourite) : [...this.allPhrases];
-    this.changed();
-  }
-
-  togglePlayAll(): void {
-    this.isPlayAll = !this.isPlayAll;
-    this.changed();
-  }
+  /** Handed to every toolbar, which stops this page's clip before each of its own actions. */
+  _stopAudio = (): void => this.#clips.stop();
 }

@@ -1,39 +1,42 @@
-// The common-subject phrase list ("/commonlist"): its logic is CommoneList in common_list.ts; this view draws it.
+// The common-subject phrase list ("/commonlist"): its logic is CommonListModel in common_list.ts; this view draws it.
 // The tiles are shared with the search over all common phrases.
-import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { useNavigator } from '../../core/navigator_context.ts';
-import { contentPageServices } from '../../shell/services.ts';
-import { sized } from '../../core/static_value.ts';
+import { useState, type ReactNode } from 'react';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import { PlayAllPanel } from '../../playback/main_play_all.tsx';
-import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
-import { IconButton } from '../../ui/icon_button.tsx';
-import { SearchBar } from '../../ui/search_bar.tsx';
-import { TopBar } from '../../ui/top_bar.tsx';
+import type { CommonPhrase } from '../../data/content.ts';
+import { PlayAllPanel, type PlayAllDeps } from '../../playback/main_play_all.tsx';
+import { BannerBand, ListTopBar } from '../../ui/list_page_parts.tsx';
 import { AudioToolbar } from '../audio_toolbar.tsx';
 import { ExpandedTileList } from '../expanded_tile_list.tsx';
 import { MainTrailing } from '../main_trailing.tsx';
-import { CommoneList as ListLogic, LIST_SIZES } from './common_list.ts';
-import { columnText, type CommonPhrasePage } from './common_phrase_page.ts';
+import { CommonListModel, LIST_SIZES, type CommonListDeps } from './common_list.ts';
 import './common_subject.css';
 import './common_list.css';
 
-/** Keeps the search bar's place while the player is up. */
-const SEARCH_BLANKS = ' '.repeat(10);
+export interface CommonListPageDeps extends CommonListDeps {
+  playAll: () => PlayAllDeps;
+}
 
-function PhraseContent({ row, onStop }: { row: ContentRow; onStop: () => void }) {
+/** What the tiles need of the page that shows them. */
+export interface CommonTilesHost {
+  readonly shownItems: readonly CommonPhrase[];
+  playAudio(index: number): void;
+  _stopAudio: () => void;
+  _updateFavo: (index: number) => void;
+}
+
+function PhraseContent({ phrase, onStop }: { phrase: CommonPhrase; onStop: () => void }) {
   const sizes = sized(LIST_SIZES);
   return (
     <>
       <p className="common-phrase-other" style={{ fontSize: sizes.text }}>
-        {columnText(row._other)}
+        {phrase.vietnamese}
       </p>
       <AudioToolbar
         height={sizes.toolbar}
         voice=""
-        soundLink={columnText(row._audioLink)}
+        soundLink={phrase.clipUrl}
         isOnline
         isVocabulary={false}
         stopAudio={onStop}
@@ -42,84 +45,56 @@ function PhraseContent({ row, onStop }: { row: ContentRow; onStop: () => void })
   );
 }
 
-/** The tiles of the rows a common-phrase page shows: English header, star, Vietnamese text and audio toolbar. */
-export function CommonPhraseTiles({ model }: { model: CommonPhrasePage }) {
+/** The tiles of the phrases a common-phrase page shows: English header, star, Vietnamese text and audio toolbar. */
+export function CommonPhraseTiles({ model }: { model: CommonTilesHost }) {
   const sizes = sized(LIST_SIZES);
   return (
     <ExpandedTileList
-      items={model.tileRows}
-      keyOf={(row) => Number(row._id)}
-      title={(row) => columnText(row._english)}
+      items={model.shownItems}
+      keyOf={(phrase) => phrase.id}
+      title={(phrase) => phrase.english}
       titleSize={sizes.title}
-      trailing={(row, index) => (
-        <MainTrailing
-          favourite={columnText(row._favourite)}
-          onFavouriteTap={model._updateFavo}
-          id={Number.parseInt(columnText(row._id), 10)}
-          index={index}
-        />
+      trailing={(phrase, index) => (
+        <MainTrailing favourite={phrase.favourite} onFavouriteTap={() => model._updateFavo(index)} />
       )}
-      content={(row) => <PhraseContent row={row} onStop={model._stopAudio} />}
+      content={(phrase) => <PhraseContent phrase={phrase} onStop={model._stopAudio} />}
       onTap={(index) => model.playAudio(index)}
       estimateHeight={sizes.title * 1.25 + 38}
     />
   );
 }
 
-export function CommoneList() {
+export function CommonList({ args, deps }: PageProps<'/commonlist', CommonListPageDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => new ListLogic(contentPageServices('VIEN.db')));
+  const [services] = useState(deps);
+  const model = usePageModel(() => new CommonListModel(args, services));
   const sizes = sized(LIST_SIZES);
-  const icon = sizes.icon * 0.7;
-  const filterUsable = model.canFilterFavourites;
 
   let body: ReactNode = null;
-  if (model.shownPhrases.length === 0) body = <span> </span>;
-  else if (model.isPlayAll) body = <PlayAllPanel items={model.shownPhrases} isVocabulary={false} isCommonSubject />;
+  if (model.shownItems.length === 0) body = <span> </span>;
+  else if (model.isPlayAll)
+    body = (
+      <PlayAllPanel
+        items={model.shownItems}
+        deps={services.playAll}
+        onOrderChange={(items) => model.adoptOrder(items)}
+      />
+    );
   else body = <CommonPhraseTiles model={model} />;
 
   return (
     <div className="page common-page common-list-page">
       <div className="common-bar" style={{ flexGrow: 3 }}>
-        <TopBar height="100%">
-          <IconButton
-            label="Back"
-            icon={ArrowLeft}
-            size={icon}
-            onClick={() => {
-              model.back();
-              navigator.pop();
-            }}
-          />
-          <IconButton
-            label="Favourites filter"
-            icon={model.isShowFavourite ? Menu : Star}
-            size={icon}
-            pressed={model.isShowFavourite}
-            disabled={!filterUsable}
-            style={{ opacity: filterUsable ? 1 : 0 }}
-            onClick={() => model.favouriteClick()}
-          />
-          <IconButton
-            label={model.isPlayAll ? 'Stop play all' : 'Play all'}
-            icon={model.isPlayAll ? X : Play}
-            size={icon}
-            onClick={() => model.togglePlayAll()}
-          />
-          <div className="search-slot">
-            {model.isPlayAll ? (
-              <span className="search-blanks">{SEARCH_BLANKS}</span>
-            ) : (
-              <SearchBar
-                value={model.searchText}
-                onChange={(text) => model.setSearchText(text)}
-                width={sizes.search}
-                hint="Search..."
-                iconSize={icon}
-              />
-            )}
-          </div>
-        </TopBar>
+        <ListTopBar
+          list={model}
+          height="100%"
+          iconSize={sizes.icon * 0.7}
+          searchWidth={sizes.search}
+          onBack={() => navigator.pop()}
+          onFavouriteFilter={() => model.favouriteClick()}
+          onPlayAll={() => model.togglePlayAll()}
+          onSearch={(text) => model.setSearchText(text)}
+        />
       </div>
       <div className="common-list-body" style={{ flexGrow: 37 }}>
         {body}
@@ -127,9 +102,7 @@ export function CommoneList() {
       <div className="common-list-title" style={{ flexGrow: 2, fontSize: sizes.line }}>
         <span>{model.title}</span>
       </div>
-      <div className="common-list-banner" style={{ flexGrow: model.isKeyboardVisible ? 1 : 4 }}>
-        {model.isKeyboardVisible ? null : <AdaptiveBanner />}
-      </div>
+      <BannerBand keyboardVisible={model.isKeyboardVisible} className="common-list-banner" />
     </div>
   );
 }

@@ -1,16 +1,15 @@
-// The search over all common phrases ("/searchAllPhrase"): its logic is CommonSearChAll in common_search_all.ts;
+// The search over all common phrases ("/searchAllPhrase"): its logic is CommonSearchAllModel in common_search_all.ts;
 // this view draws it with the tiles of the subject list.
 import { ArrowLeft } from 'lucide-react';
-import { useNavigator } from '../../core/navigator_context.ts';
-import { contentPageServices } from '../../shell/services.ts';
-import { sized } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { SearchBar } from '../../ui/search_bar.tsx';
 import { DualRing } from '../../ui/spinners.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';
 import { CommonPhraseTiles } from './common_list.tsx';
-import { CommonSearChAll as SearchLogic } from './common_search_all.ts';
+import { CommonSearchAllModel, type CommonSearchAllDeps } from './common_search_all.ts';
 import './common_subject.css';
 import './common_list.css';
 
@@ -23,12 +22,9 @@ const HEADING_SIZE = 18;
 const BUSY_SIZE = 50;
 const BUSY_COLOUR = '#2196f3';
 
-export function CommonSearChAll() {
+export function CommonSearchAll({ deps }: PageProps<'/searchAllPhrase', CommonSearchAllDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => {
-    const { db, createPlayer } = contentPageServices('VIEN.db');
-    return new SearchLogic({ db, createPlayer });
-  });
+  const model = usePageModel(() => new CommonSearchAllModel(deps()));
   const sizes = sized(SIZES);
   const icon = sizes.icon * 0.7;
 
@@ -36,15 +32,7 @@ export function CommonSearChAll() {
     <div className="page common-page common-search-page">
       <div className="common-bar" style={{ flexGrow: 3 }}>
         <TopBar height="100%">
-          <IconButton
-            label="Back"
-            icon={ArrowLeft}
-            size={icon}
-            onClick={() => {
-              model.back();
-              navigator.pop();
-            }}
-          />
+          <IconButton label="Back" icon={ArrowLeft} size={icon} onClick={() => navigator.pop()} />
           <h1 className="common-search-heading" style={{ fontSize: HEADING_SIZE }}>
             Search Phrases
           </h1>

@@ -1,17 +1,14 @@
-// The catalogue of the hundred common subjects: one numbered card per subject. The next page learns what was chosen
-// only from the app-wide variables set here just before it is opened.
+// The catalogue of the hundred common subjects ("/commonsubject"): one numbered card per subject. The chosen
+// subject travels to its list in the route arguments.
 import { debugLog, errorText } from '../../core/debug_log.ts';
 import type { Navigator } from '../../core/navigator.ts';
 import { PageModel } from '../../core/page_model.ts';
-import { staticValue, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
+import type { Subject } from '../../data/content.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
-import { columnText } from './common_phrase_page.ts';
+import '../phrase_routes.ts';
 
 export interface CommonSubjectDeps {
   db: Pick<DbHelper, 'getPhraseCategory'>;
-  navigator: Pick<Navigator, 'push'>;
-  state?: AppState;
 }
 
 /** Sizes of the catalogue for each size class. */
@@ -42,27 +39,24 @@ export function cardSize(screenWidth: number, isTablet: boolean): { width: numbe
     : { width: screenWidth / 3 - 15, height: (screenWidth / 3 - 25) * 1.3 };
 }
 
-export class CommonSubject extends PageModel {
-  subjects: ContentRow[] = [];
+export class CommonSubjectModel extends PageModel {
+  subjects: Subject[] = [];
 
   readonly #deps: CommonSubjectDeps;
-  readonly #state: AppState;
 
   constructor(deps: CommonSubjectDeps) {
     super();
     this.#deps = deps;
-    this.#state = deps.state ?? staticValue;
   }
 
   /** Loads once: the page stays mounted under the pages it opens, so coming back keeps the cards. */
   open(): void {
-    void this.getCatalogue();
+    if (this.subjects.length === 0) void this.getCatalogue();
   }
 
   async getCatalogue(): Promise<void> {
-    this.subjects = [];
     try {
-      this.subjects = [...(await this.#deps.db.getPhraseCategory())];
+      this.subjects = await this.#deps.db.getPhraseCategory();
     } catch (error) {
       debugLog(`subjects not loaded: ${errorText(error)}`);
     }
@@ -70,23 +64,18 @@ export class CommonSubject extends PageModel {
   }
 
   /** Card i: that subject's phrases. */
-  openSubject(i: number): Promise<void> {
-    const row = this.subjects[i];
-    if (!row) return Promise.resolve();
-    this.#state.subjectIndex = i;
-    this.#state.subjectNameEn = columnText(row._cataNameEn);
-    this.#state.subjectName = columnText(row._cataName);
-    this.#state.isSubjectFavouriteAll = false;
-    return this.#deps.navigator.push('/commonlist');
+  openSubject(navigator: Pick<Navigator, 'push'>, i: number): Promise<void> {
+    const subject = this.subjects[i];
+    if (!subject) return Promise.resolve();
+    return navigator.push('/commonlist', { kind: 'subject', subject });
   }
 
-  /** The star: every favourite common phrase; the chosen subject stays as it was. */
-  openFavourites(): Promise<void> {
-    this.#state.isSubjectFavouriteAll = true;
-    return this.#deps.navigator.push('/commonlist');
+  /** The star: every favourite common phrase. */
+  openFavourites(navigator: Pick<Navigator, 'push'>): Promise<void> {
+    return navigator.push('/commonlist', { kind: 'favourites' });
   }
 
-  openSearch(): Promise<void> {
-    return this.#deps.navigator.push('/searchAllPhrase');
+  openSearch(navigator: Pick<Navigator, 'push'>): Promise<void> {
+    return navigator.push('/searchAllPhrase');
   }
 }

@@ -1,28 +1,28 @@
 // The common-subject catalogue ("/commonsubject"): its logic is CommonSubject in common_subject.ts; this view draws it.
 import { ArrowLeft, Search, Star } from 'lucide-react';
-import { useNavigator } from '../../core/navigator_context.ts';
-import { contentPageServices } from '../../shell/services.ts';
-import { sized, staticValue } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
-import type { ContentRow } from '../../core/content_row.ts';
+import type { Subject } from '../../data/content.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';
-import { columnText } from './common_phrase_page.ts';
 import {
   CATALOGUE_SIZES,
   cardLabel,
   cardSize,
-  CommonSubject as CatalogueLogic,
+  CommonSubjectModel,
+  type CommonSubjectDeps,
   stripeColour,
 } from './common_subject.ts';
 import './common_subject.css';
 
 const MAX_LINES = 2;
 
-function SubjectCard({ row, index, onOpen }: { row: ContentRow; index: number; onOpen: () => void }) {
+function SubjectCard({ subject, index, onOpen }: { subject: Subject; index: number; onOpen: () => void }) {
   const sizes = sized(CATALOGUE_SIZES);
-  const { width, height } = cardSize(staticValue.screenWidth, staticValue.isTablet);
+  const { screenWidth, isTablet } = useSettings();
+  const { width, height } = cardSize(screenWidth, isTablet);
   return (
     <button type="button" className="subject-card" style={{ width, height }} onClick={onOpen}>
       <span className={`subject-stripe stripe-${stripeColour(index)}`} />
@@ -34,7 +34,7 @@ function SubjectCard({ row, index, onOpen }: { row: ContentRow; index: number; o
         <span className="subject-text">
           <ShrinkText
             className="subject-name"
-            text={columnText(row._cataName)}
+            text={subject.vietnamese}
             startSize={sizes.name}
             minSize={sizes.nameMin}
             maxLines={MAX_LINES}
@@ -46,7 +46,7 @@ function SubjectCard({ row, index, onOpen }: { row: ContentRow; index: number; o
         <span className="subject-text">
           <ShrinkText
             className="subject-name-en"
-            text={columnText(row._cataNameEn)}
+            text={subject.english}
             startSize={sizes.nameEn}
             minSize={sizes.nameEnMin}
             maxLines={MAX_LINES}
@@ -59,9 +59,9 @@ function SubjectCard({ row, index, onOpen }: { row: ContentRow; index: number; o
   );
 }
 
-export function CommonSubject() {
+export function CommonSubject({ deps }: PageProps<'/commonsubject', CommonSubjectDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => new CatalogueLogic({ db: contentPageServices('VIEN.db').db, navigator }));
+  const model = usePageModel(() => new CommonSubjectModel(deps()));
   const icon = sized(CATALOGUE_SIZES).icon * 0.7;
 
   return (
@@ -69,16 +69,16 @@ export function CommonSubject() {
       <div className="common-bar" style={{ flexGrow: 3 }}>
         <TopBar height="100%">
           <IconButton label="Back" icon={ArrowLeft} size={icon} onClick={() => navigator.pop()} />
-          <IconButton label="Favourites" icon={Star} size={icon} onClick={() => void model.openFavourites()} />
-          <IconButton label="Search" icon={Search} size={icon} onClick={() => void model.openSearch()} />
+          <IconButton label="Favourites" icon={Star} size={icon} onClick={() => void model.openFavourites(navigator)} />
+          <IconButton label="Search" icon={Search} size={icon} onClick={() => void model.openSearch(navigator)} />
         </TopBar>
       </div>
       <div className="subject-area" style={{ flexGrow: 40 }}>
         {model.subjects.length > 0 && (
           <div className="subject-grid" role="list">
-            {model.subjects.map((row, i) => (
+            {model.subjects.map((subject, i) => (
               <div key={i} role="listitem" className="subject-slot">
-                <SubjectCard row={row} index={i} onOpen={() => void model.openSubject(i)} />
+                <SubjectCard subject={subject} index={i} onOpen={() => void model.openSubject(navigator, i)} />
               </div>
             ))}
           </div>

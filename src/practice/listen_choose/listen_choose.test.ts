@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log.ts';
-import { initialAppState, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import { encryptField } from '../../data/field_cipher.ts';
-import { FakeAudioPlayer } from '../../platform/audio_player.ts';
-import { typedPreferences } from '../../platform/preferences.ts';
-import { endOfSet, ListenChoose, type EndOfSet } from './listen_choose.ts';
+import { SettingsStore } from '../../core/settings_store.ts';
 import { shuffleInPlace } from '../../core/shuffle.ts';
+import { phraseClipPath, type Phrase } from '../../data/content.ts';
+import { memoryKeyValueStore, typedPreferences } from '../../platform/preferences.ts';
+import { countingAd, fakePlayers, settle, testPhrase } from '../drill_fixtures.ts';
+import { endOfSet, ListenChooseModel, type EndOfSet } from './listen_choose.ts';
 
-interface Phrase {
+interface Spec {
   id: number;
   vietnamese: string;
   english?: string;
 }
 
-const stored = ({ id, vietnamese, english }: Phrase): ContentRow => ({
-  _id: id,
-  category_id: 3,
-  favorite: 0,
-  voice: `ph${id}`,
-  english: encryptField(english ?? `English ${id}`),
-  trans_p_female: encryptField(`prono ${id}`),
-  trans_n_female: encryptField(vietnamese),
-});
-
-const phrases = (count: number): Phrase[] =>
+const phrases = (count: number): Spec[] =>
   Array.from({ length: count }, (_, i) => ({ id: 301 + i, vietnamese: `câu ${301 + i}` }));
 
 let lines: string[] = [];
@@ -35,42 +24,40 @@ beforeEach(() => {
 });
 afterEach(() => stopCapture());
 
-function setup(content: Phrase[] | Error, options: { displayLanguage?: boolean } = {}) {
-  const state: AppState = { ...initialAppState(), categoryIndex: 3, quizScore: 77 };
-  if (options.displayLanguage !== undefined) state.displayLanguage = options.displayLanguage;
-  const players: FakeAudioPlayer[] = [];
-  const saved = new Map<string, string>();
-  const ads = { loads: 0, shows: 0 };
-  const rightCards: { row: ContentRow; ok: () => void }[] = [];
+async function setup(content: Spec[] | Error, options: { displayLanguage?: boolean } = {}) {
+  const settings = new SettingsStore(
+    options.displayLanguage === undefined ? {} : { displayLanguage: options.displayLanguage },
+  );
+  const saved = memoryKeyValueStore();
+  await settings.load(typedPreferences(saved));
+  const { players, createPlayer, clips } = fakePlayers();
+  const { counts: ads, interstitial } = countingAd();
+  const rightCards: { phrase: Phrase; ok: () => void }[] = [];
   const ends: { result: EndOfSet; restart: () => void }[] = [];
-  const quiz = new ListenChoose({
-    db: {
-      getAllData: async (n) => {
-        if (content instanceof Error) throw content;
-        return n === 3 ? content.map(stored) : [];
+  const reads: number[] = [];
+  const quiz = new ListenChooseModel(
+    { categoryId: 3, categoryName: 'Greetings' },
+    {
+      db: {
+        getAllData: async (n) => {
+          reads.push(n);
+          if (content instanceof Error) throw content;
+          return n === 3
+            ? content.map(({ id, vietnamese, english }) => testPhrase(id, vietnamese, english ? { english } : {}))
+            : [];
+        },
       },
+      createPlayer,
+      interstitial,
+      settings,
     },
-    createPlayer: () => {
-      const player = new FakeAudioPlayer();
-      players.push(player);
-      return player;
-    },
-    interstitial: { loadAd: () => void ads.loads++, showAd: () => void ads.shows++ },
-    preferences: typedPreferences({
-      get: async (key) => saved.get(key) ?? null,
-      set: async (key, value) => void saved.set(key, value),
-    }),
-    dialogs: {
-      showRightAnswer: (row, ok) => rightCards.push({ row, ok }),
+    {
+      showRightAnswer: (phrase, ok) => rightCards.push({ phrase, ok }),
       showEndOfSet: (result, restart) => ends.push({ result, restart }),
     },
-    state,
-  });
-  const clips = () =>
-    players.flatMap((p) => p.played.map(({ source }) => (source.kind === 'asset' ? source.path : '')));
+  );
   const phraseClips = () => clips().filter((path) => path.startsWith('audios/'));
-  const positions = (right: boolean) =>
-    quiz.optionRows.map((_, at) => at).filter((at) => quiz.checkAnswer(at) === right);
+  const positions = (right: boolean) => quiz.options.map((_, at) => at).filter((at) => quiz.checkAnswer(at) === right);
   const tapRight = () => quiz.chooseOption(positions(true)[0]!);
   const tapWrong = () => quiz.chooseOption(positions(false)[0]!);
   /** Right answer, then "Ok" of its card. */
@@ -80,14 +67,15 @@ function setup(content: Phrase[] | Error, options: { displayLanguage?: boolean }
   };
   const opened = async () => {
     quiz.open();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
   };
   return {
     quiz,
-    state,
+    settings,
     players,
-    saved,
+    saved: saved.entries,
     ads,
+    reads,
     rightCards,
     ends,
     clips,
@@ -102,9 +90,9 @@ function setup(content: Phrase[] | Error, options: { displayLanguage?: boolean }
 
 describe('the question set', () => {
   it('asks every phrase once, puts up the first question at once and logs the count', async () => {
-    const t = setup(phrases(6));
+    const t = await setup(phrases(6));
     await t.opened();
-    expect(t.state.quizScore).toBe(0);
+    expect(t.quiz.score).toBe(0);
     expect(t.quiz.questionIndex).toBe(0);
     expect(lines).toContain('total items: 6');
     const asked = [t.quiz.answerText];
@@ -113,17 +101,17 @@ describe('the question set', () => {
       asked.push(t.quiz.answerText);
     }
     expect(asked.toSorted()).toEqual(phrases(6).map((p) => p.vietnamese));
-    expect(t.phraseClips()).toEqual(t.quiz.questionRows.map((row) => `audios/${String(row.voice)}_f.m4a`));
+    expect(t.phraseClips()).toEqual(t.quiz.questions.map((phrase) => phraseClipPath(phrase.voice)));
   });
 
   it('offers the asked row and three other rows of the category, in a new draw each time', async () => {
-    const t = setup(phrases(10));
+    const t = await setup(phrases(10));
     await t.opened();
     const draws = new Set<string>();
     for (let i = 0; i < 20; i++) {
-      const ids = t.quiz.optionRows.map((row) => row._id);
+      const ids = t.quiz.options.map((phrase) => phrase.id);
       expect(new Set(ids).size).toBe(4);
-      expect(ids).toContain(t.quiz.questionRows[0]!._id);
+      expect(ids).toContain(t.quiz.questions[0]!.id);
       expect(t.positions(true)).toHaveLength(1);
       draws.add(ids.toSorted().join());
       t.quiz.setDisplay(0);
@@ -136,21 +124,21 @@ describe('the question set', () => {
     [2, 2],
     [1, 1],
   ])('a category of %i phrases offers %i options', async (count, offered) => {
-    const t = setup(phrases(count));
+    const t = await setup(phrases(count));
     await t.opened();
-    expect(t.quiz.optionRows).toHaveLength(offered);
+    expect(t.quiz.options).toHaveLength(offered);
     expect(t.positions(true)).toHaveLength(1);
   });
 
   it.each([
-    ['an empty category', [] as Phrase[], 'ready'],
+    ['an empty category', [] as Spec[], 'ready'],
     ['a failed load', new Error('disk gone'), 'failed'],
   ])('%s puts up no question and plays nothing', async (_, content, loadState) => {
-    const t = setup(content);
+    const t = await setup(content);
     await t.opened();
     expect(t.quiz.loadState).toBe(loadState);
     expect(t.quiz.questionCount).toBe(0);
-    expect(t.quiz.optionRows).toEqual([]);
+    expect(t.quiz.options).toEqual([]);
     t.quiz.playAudio(0);
     expect(t.clips()).toEqual([]);
   });
@@ -163,7 +151,7 @@ describe('the question set', () => {
 
 describe('scoring', () => {
   it('three wrong taps and then the right one give 4 points, and every tap reveals the answer', async () => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     await t.opened();
     expect(t.quiz.isQuestionOpen).toBe(true);
     for (const at of t.positions(false)) t.quiz.chooseOption(at);
@@ -181,7 +169,7 @@ describe('scoring', () => {
   });
 
   it('counts two rows with the same Vietnamese text both as right', async () => {
-    const t = setup([
+    const t = await setup([
       { id: 301, vietnamese: 'Cảm ơn.', english: 'Thank you.' },
       { id: 302, vietnamese: 'Cảm ơn.', english: 'Thanks.' },
       { id: 303, vietnamese: 'Xin chào.' },
@@ -192,12 +180,12 @@ describe('scoring', () => {
     expect(
       t
         .positions(true)
-        .map((at) => t.quiz.optionRows[at]!.english)
+        .map((at) => t.quiz.options[at]!.english)
         .toSorted(),
     ).toEqual(['Thank you.', 'Thanks.']);
     for (const at of t.positions(true)) t.quiz.chooseOption(at);
-    expect(t.rightCards.slice(-2).map((card) => card.row.english)).toEqual(
-      t.positions(true).map((at) => t.quiz.optionRows[at]!.english),
+    expect(t.rightCards.slice(-2).map((card) => card.phrase.english)).toEqual(
+      t.positions(true).map((at) => t.quiz.options[at]!.english),
     );
   });
 
@@ -206,7 +194,7 @@ describe('scoring', () => {
     [5, 40, 'Congratulation!'],
     [6, 38, 'Try your best!'],
   ])('a set of 5 with %i wrong taps ends with %i points: %s', async (wrongTaps, score, title) => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     await t.opened();
     for (let i = 0; i < wrongTaps; i++) t.tapWrong();
     for (let i = 0; i < 5; i++) t.answer();
@@ -227,7 +215,7 @@ describe('scoring', () => {
   });
 
   it('after the set, "Ok" of a right-answer card shows the end of the set again with the current score', async () => {
-    const t = setup(phrases(2));
+    const t = await setup(phrases(2));
     await t.opened();
     t.answer();
     t.answer();
@@ -240,7 +228,7 @@ describe('scoring', () => {
 
 describe('restart and display mode', () => {
   it('restart asks the questions in the same order, from 0 points', async () => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     await t.opened();
     for (let i = 0; i < 6; i++) t.tapWrong();
     for (let i = 0; i < 5; i++) t.answer();
@@ -254,15 +242,16 @@ describe('restart and display mode', () => {
   });
 
   it('a display change keeps the score, replays the phrase, hides the colours, redraws and is saved', async () => {
-    const t = setup(phrases(10));
+    const t = await setup(phrases(10));
     await t.opened();
     t.tapWrong();
     const draws = new Set<string>();
     for (const vietnamese of [false, true, false, true, false, true, false, true, false, true]) {
       t.quiz.setDisplayLanguage(vietnamese);
-      expect(t.state.displayLanguage).toBe(vietnamese);
+      expect(t.quiz.showsVietnamese).toBe(vietnamese);
+      await settle();
       expect(t.saved.get('displayLanguage')).toBe(String(vietnamese));
-      draws.add(t.quiz.optionRows.map((row) => row._id).join());
+      draws.add(t.quiz.options.map((phrase) => phrase.id).join());
     }
     expect(t.quiz.score).toBe(-2);
     expect(t.quiz.isQuestionOpen).toBe(true);
@@ -271,7 +260,7 @@ describe('restart and display mode', () => {
   });
 
   it('choosing the mode already shown changes nothing', async () => {
-    const t = setup(phrases(5), { displayLanguage: false });
+    const t = await setup(phrases(5), { displayLanguage: false });
     await t.opened();
     t.tapWrong();
     t.quiz.setDisplayLanguage(false);
@@ -283,26 +272,40 @@ describe('restart and display mode', () => {
 
 describe('opening and closing', () => {
   it('loads an interstitial on open and shows it on close, releasing every player', async () => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     await t.opened();
     t.tapWrong();
     t.tapRight();
     expect(t.ads).toEqual({ loads: 1, shows: 0 });
     t.quiz.close();
+    await settle();
     expect(t.ads).toEqual({ loads: 1, shows: 1 });
     expect(t.players.every((player) => player.released)).toBe(true);
   });
 
   it('a screen closed before its phrases arrive plays nothing', async () => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     t.quiz.open();
     t.quiz.close();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(t.clips()).toEqual([]);
   });
 
+  it('opened, closed and opened again at once (a remount) counts one opportunity and asks the first question once', async () => {
+    const t = await setup(phrases(5));
+    t.quiz.open();
+    t.quiz.close();
+    await t.opened();
+    expect(t.ads).toEqual({ loads: 1, shows: 0 });
+    expect(t.reads).toEqual([3]);
+    expect(lines.filter((line) => line.startsWith('total items'))).toEqual(['total items: 5']);
+    expect(t.phraseClips()).toEqual([phraseClipPath(t.quiz.questions[0]!.voice)]);
+    t.tapWrong();
+    expect(t.clips().at(-1)).toBe('wrong.wav');
+  });
+
   it('a cue player is released once its sound has ended', async () => {
-    const t = setup(phrases(5));
+    const t = await setup(phrases(5));
     await t.opened();
     t.tapWrong();
     const cue = t.players.find(

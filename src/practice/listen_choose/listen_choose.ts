@@ -3,14 +3,13 @@
 // end of the set the score is judged against a pass mark of 80 % of the maximum.
 import { debugLog, errorText } from '../../core/debug_log.ts';
 import { PageModel } from '../../core/page_model.ts';
-import { saveSetting, staticValue, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import type { DbHelper } from '../../data/db_helper.ts';
-import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
-import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
-import type { PreferenceStore } from '../../platform/preferences.ts';
+import { settings as sharedSettings, type SettingsStore } from '../../core/settings_store.ts';
 import { shuffleInPlace } from '../../core/shuffle.ts';
-import type { Interstitial } from '../../shell/admob.ts';
+import type { Phrase } from '../../data/content.ts';
+import type { DbHelper } from '../../data/db_helper.ts';
+import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
+import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
+import type { DrillArgs } from '../practice_routes.ts';
 
 export const RIGHT_POINTS = 10;
 export const WRONG_POINTS = 2;
@@ -32,19 +31,18 @@ export interface EndOfSet {
 
 /** The quiz's dialogs; the view draws them, tests record them. */
 export interface QuizDialogs {
-  /** The right-answer card for the tapped row; `onOk` runs after it has closed through "Ok". */
-  showRightAnswer(row: ContentRow, onOk: () => void): void;
+  /** The right-answer card for the tapped phrase; `onOk` runs after it has closed through "Ok". */
+  showRightAnswer(phrase: Phrase, onOk: () => void): void;
   /** `onRestart` runs only from "Ok" of a failed set. */
   showEndOfSet(result: EndOfSet, onRestart: () => void): void;
 }
 
+/** What the app supplies to the quiz page. */
 export interface ListenChooseDeps {
   db: Pick<DbHelper, 'getAllData'>;
   createPlayer: () => AudioPlayer;
-  interstitial: Interstitial;
-  preferences: PreferenceStore;
-  dialogs: QuizDialogs;
-  state?: AppState;
+  interstitial: DrillAd;
+  settings?: SettingsStore;
   /** Uniform in [0, 1); unseeded in the app. */
   random?: () => number;
 }
@@ -64,167 +62,174 @@ export function endOfSet(score: number, questions: number): EndOfSet {
   return { passed: true, title: 'Congratulation!', text: `Your score: ${score} / ${max}` };
 }
 
-const text = (row: ContentRow | undefined, column: string): string => {
-  const value = row?.[column];
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-};
-
-export class ListenChoose extends PageModel {
-  questionRows: ContentRow[] = [];
+export class ListenChooseModel extends PageModel {
+  questions: Phrase[] = [];
   questionIndex = 0;
-  optionRows: ContentRow[] = [];
+  options: Phrase[] = [];
   answerText = '';
   loadState: LoadState = 'loading';
+  score = 0;
+  /** Until the first tap on the current question every tile is drawn alike. */
+  isQuestionOpen = true;
 
-  readonly state: AppState;
+  private readonly categoryId: number;
   private readonly deps: ListenChooseDeps;
+  private readonly dialogs: QuizDialogs;
+  private readonly settings: SettingsStore;
   private readonly random: () => number;
-  private player: AudioPlayer;
+  private readonly ad: DrillInterstitial;
+  /** The category's phrases in the set's order, read and shuffled once however often the page opens. */
+  private phrases: Promise<Phrase[]> | undefined;
+  private player: AudioPlayer | undefined;
   /** Cue sounds overlap the phrase and each other, so each has its own player until it ends or the screen closes. */
   private readonly cuePlayers = new Set<AudioPlayer>();
-  private closed = false;
+  private isOpen = false;
+  /** Moves on at every open and close, so a read that arrives after its opening has ended is dropped. */
+  private session = 0;
 
-  constructor(deps: ListenChooseDeps) {
+  constructor(args: DrillArgs, deps: ListenChooseDeps, dialogs: QuizDialogs) {
     super();
+    this.categoryId = args.categoryId;
     this.deps = deps;
-    this.state = deps.state ?? staticValue;
+    this.dialogs = dialogs;
+    this.settings = deps.settings ?? sharedSettings;
     this.random = deps.random ?? Math.random;
-    this.player = deps.createPlayer();
+    this.ad = new DrillInterstitial(deps.interstitial);
   }
 
   open(): void {
-    void this.deps.interstitial.loadAd();
-    this.state.quizScore = 0;
+    this.isOpen = true;
+    this.session++;
+    this.ad.opened();
+    this.score = 0;
     void this.load();
   }
 
   close(): void {
-    this.closed = true;
-    this.player.release();
+    this.isOpen = false;
+    this.session++;
+    this.player?.release();
+    this.player = undefined;
     for (const cue of this.cuePlayers) cue.release();
     this.cuePlayers.clear();
-    this.deps.interstitial.showAd();
+    this.ad.closed();
   }
 
   get questionCount(): number {
-    return this.questionRows.length;
+    return this.questions.length;
   }
 
   /** Whether the options show their Vietnamese text rather than their English one. */
   get showsVietnamese(): boolean {
-    return this.state.displayLanguage;
+    return this.settings.get().displayLanguage;
   }
 
-  get isQuestionOpen(): boolean {
-    return this.state.isQuestionOpen;
-  }
-
-  get score(): number {
-    return this.state.quizScore;
-  }
-
-  async getAllDataAndConvert(n: number): Promise<void> {
-    const rows = [...(await this.deps.db.getAllData(n))];
-    const decrypted = decryptRows(rows, PHRASE_PROTECTED, '_id');
-    if (this.closed) return;
-    this.questionRows = shuffleInPlace(decrypted, this.random);
-    debugLog(`total items: ${this.questionRows.length}`);
+  async getAllDataAndConvert(categoryId: number): Promise<void> {
+    this.phrases ??= this.deps.db.getAllData(categoryId).then((phrases) => {
+      const order = shuffleInPlace([...phrases], this.random);
+      debugLog(`total items: ${order.length}`);
+      return order;
+    });
+    const session = this.session;
+    const questions = await this.phrases;
+    if (session !== this.session) return;
+    this.questions = questions;
     this.setDisplay(this.questionIndex);
   }
 
   setDisplay(i: number): void {
-    const row = this.questionRows[i];
-    if (!row) return;
-    this.state.isQuestionOpen = true;
+    const phrase = this.questions[i];
+    if (!phrase) return;
+    this.isQuestionOpen = true;
     this.playAudio(i);
-    this.answerText = text(row, 'trans_n_female');
-    const pool = this.questionRows.filter((_, at) => at !== i);
+    this.answerText = phrase.vietnamese;
+    const pool = this.questions.filter((_, at) => at !== i);
     shuffleInPlace(pool, this.random);
-    this.optionRows = shuffleInPlace([row, ...pool.slice(0, MAX_OPTIONS - 1)], this.random);
+    this.options = shuffleInPlace([phrase, ...pool.slice(0, MAX_OPTIONS - 1)], this.random);
   }
 
   playAudio(i: number): void {
-    const row = this.questionRows[i];
-    if (!row || this.closed) return;
-    this.playOnScreenPlayer({ kind: 'asset', path: `audios/${text(row, 'voice')}_f.m4a` });
+    const phrase = this.questions[i];
+    if (!phrase || !this.isOpen) return;
+    this.playOnScreenPlayer(phrase.clip);
   }
 
   checkAnswer(position: number): boolean {
-    const row = this.optionRows[position];
-    return row !== undefined && text(row, 'trans_n_female') === this.answerText;
+    const phrase = this.options[position];
+    return phrase !== undefined && phrase.vietnamese === this.answerText;
   }
 
   /** A tap on an option tile; every tap counts, also after the answer has been revealed. */
   chooseOption(position: number): void {
-    const row = this.optionRows[position];
-    if (!row) return;
+    const phrase = this.options[position];
+    if (!phrase) return;
     if (this.checkAnswer(position)) {
       this.playCue(CUE.correct);
-      this.state.quizScore += RIGHT_POINTS;
-      this.deps.dialogs.showRightAnswer(row, this._changeToNextQuestion);
+      this.score += RIGHT_POINTS;
+      this.dialogs.showRightAnswer(phrase, this.nextQuestion);
     } else {
-      this.state.quizScore -= WRONG_POINTS;
+      this.score -= WRONG_POINTS;
       this.playCue(CUE.wrong);
     }
-    this.state.isQuestionOpen = false;
+    this.isQuestionOpen = false;
     this.changed();
   }
 
-  _changeToNextQuestion = (): void => {
+  /** "Ok" of a right-answer card: the next question, or the end of the set after the last one. */
+  nextQuestion = (): void => {
     const n = this.questionCount;
-    if (n === 0 || this.closed) return;
+    if (n === 0 || !this.isOpen) return;
     if (this.questionIndex + 1 < n) {
       this.questionIndex += 1;
       this.setDisplay(this.questionIndex);
       this.changed();
       return;
     }
-    const result = endOfSet(this.state.quizScore, n);
+    const result = endOfSet(this.score, n);
     this.playOnScreenPlayer({ kind: 'asset', path: result.passed ? CUE.passed : CUE.failed });
-    this.deps.dialogs.showEndOfSet(result, this.restart);
+    this.dialogs.showEndOfSet(result, this.restart);
   };
 
   /** The same order of questions again, with a new draw of distractors. */
   restart = (): void => {
-    if (this.closed) return;
+    if (!this.isOpen) return;
     this.questionIndex = 0;
-    this.state.quizScore = 0;
+    this.score = 0;
     this.setDisplay(this.questionIndex);
     this.changed();
   };
 
   /** The display-mode card's choice; choosing the mode already shown changes nothing. */
   setDisplayLanguage(vietnamese: boolean): void {
-    if (this.state.displayLanguage === vietnamese) return;
-    this.state.displayLanguage = vietnamese;
-    this._changeDisplayType();
-  }
-
-  _changeDisplayType(): void {
-    saveSetting(this.deps.preferences, 'displayLanguage', this.state.displayLanguage, this.state);
+    if (this.settings.get().displayLanguage === vietnamese) return;
+    this.settings.save('displayLanguage', vietnamese);
     this.setDisplay(this.questionIndex);
     this.changed();
   }
 
   private async load(): Promise<void> {
+    const session = this.session;
     try {
-      await this.getAllDataAndConvert(this.state.categoryIndex);
+      await this.getAllDataAndConvert(this.categoryId);
+      if (session !== this.session) return;
       this.loadState = 'ready';
     } catch (error) {
+      if (session !== this.session) return;
       this.loadState = 'failed';
       debugLog(`quiz not loaded: ${errorText(error)}`);
     }
-    if (!this.closed) this.changed();
+    this.changed();
   }
 
   private playOnScreenPlayer(source: AudioSource): void {
-    this.player.release();
+    if (!this.isOpen) return;
+    this.player?.release();
     this.player = this.deps.createPlayer();
     void this.player.play(source);
   }
 
   private playCue(path: string): void {
-    if (this.closed) return;
+    if (!this.isOpen) return;
     const cue = this.deps.createPlayer();
     this.cuePlayers.add(cue);
     cue.onStateChange((state) => {

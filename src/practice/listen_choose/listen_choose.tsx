@@ -1,17 +1,16 @@
-// The listen-and-choose quiz page ("/listenchoose"): its rules are ListenChoose in listen_choose.ts; this view draws
-// them and supplies the quiz's dialogs.
+// The listen-and-choose quiz page ("/listenchoose"): its rules are ListenChooseModel in listen_choose.ts; this view
+// draws them and supplies the quiz's dialogs.
 import { ArrowLeft } from 'lucide-react';
-import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
-import { services, contentPageServices } from '../../shell/services.ts';
-import { sized, staticValue } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { settings, sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
+import type { Phrase } from '../../data/content.ts';
 import { assetImage } from '../../ui/asset_image.ts';
+import { BannerSlot } from '../../ui/banner_slot.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';
-import { showResultDialog } from '../../ui/overlay_host.ts';
+import { showResultDialog } from '../../ui/result_dialog.tsx';
 import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
-import { ListenChoose as Quiz, type QuizDialogs } from './listen_choose.ts';
+import { ListenChooseModel, type ListenChooseDeps, type QuizDialogs } from './listen_choose.ts';
 import { ListenChooseItem } from './listen_choose_item.tsx';
 import { ListenChooseOption } from './listen_choose_option.tsx';
 import './listen_choose.css';
@@ -48,37 +47,36 @@ const SPEAKER_SIZE = 56 / 1.5;
 
 export const EMPTY_MESSAGE = 'There are no phrases in this category yet.';
 
-const cell = (row: ContentRow, column: string) => String(row[column] ?? '');
-
-function RightAnswerBody({ row, sizes }: { row: ContentRow; sizes: Sizes }) {
+function RightAnswerBody({ phrase, sizes }: { phrase: Phrase; sizes: Sizes }) {
   const [native, prono, english] = sizes.card;
   return (
     <div className="right-answer-card">
       <p className="right-answer-native" style={{ fontSize: native }}>
-        {cell(row, 'trans_n_female')}
+        {phrase.vietnamese}
       </p>
       <p className="right-answer-prono" style={{ fontSize: prono }}>
-        {cell(row, 'trans_p_female')}
+        {phrase.pronunciation}
       </p>
       <p className="right-answer-english" style={{ fontSize: english }}>
-        {cell(row, 'english')}
+        {phrase.english}
       </p>
     </div>
   );
 }
 
+/** The dialogs are sized for the device as it is when they open. */
 function quizDialogs(): QuizDialogs {
   return {
-    showRightAnswer(row, onOk) {
+    showRightAnswer(phrase, onOk) {
       const sizes = sized(SIZES);
       showResultDialog({
         kind: 'success',
         title: '',
         label: 'Right answer',
-        body: <RightAnswerBody row={row} sizes={sizes} />,
+        body: <RightAnswerBody phrase={phrase} sizes={sizes} />,
         onOk,
         dismissOnOutsideTap: false,
-        widthFraction: staticValue.isTablet ? 0.6 : 1,
+        widthFraction: settings.get().isTablet ? 0.6 : 1,
       });
     },
     showEndOfSet(result, onRestart) {
@@ -100,19 +98,10 @@ function quizDialogs(): QuizDialogs {
   };
 }
 
-export function ListenChoose() {
+export function ListenChoose({ args, deps }: PageProps<'/listenchoose', ListenChooseDeps>) {
   const navigator = useNavigator();
-  const args = useRouteArgs();
-  const model = usePageModel(
-    () =>
-      new Quiz({
-        ...contentPageServices('Vietnamese.sqlite'),
-        preferences: services.preferences,
-        dialogs: quizDialogs(),
-      }),
-  );
-  const categoryName = typeof args.categoryName === 'string' ? args.categoryName : '';
-  const sizes = sized(SIZES);
+  const model = usePageModel(() => new ListenChooseModel(args, deps(), quizDialogs()));
+  const sizes = sized(SIZES, useSettings());
   const n = model.questionCount;
   const speaker = assetImage('btn_speaker');
 
@@ -120,7 +109,7 @@ export function ListenChoose() {
     <div className="page listen-choose-page">
       <TopBar>
         <IconButton label="Back" icon={ArrowLeft} size={sizes.icon} onClick={() => navigator.pop()} />
-        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <TopBarTitle size={sizes.title}>{args.categoryName}</TopBarTitle>
         <ListenChooseOption
           iconSize={sizes.icon}
           labelSize={sizes.choice}
@@ -156,12 +145,12 @@ export function ListenChoose() {
         {model.loadState === 'ready' && n === 0 ? (
           <p className="empty-message">{EMPTY_MESSAGE}</p>
         ) : (
-          model.optionRows.map((row, position) => (
+          model.options.map((phrase, position) => (
             <ListenChooseItem
-              key={`${model.questionIndex}-${position}-${String(row._id)}`}
+              key={`${model.questionIndex}-${position}-${phrase.id}`}
               isCorrect={model.checkAnswer(position)}
-              nativeText={cell(row, 'trans_n_female')}
-              englishText={cell(row, 'english')}
+              nativeText={phrase.vietnamese}
+              englishText={phrase.english}
               showNative={model.showsVietnamese}
               revealed={!model.isQuestionOpen}
               textSize={sizes.option}
@@ -172,7 +161,7 @@ export function ListenChoose() {
         )}
       </div>
       <div className="listen-choose-banner">
-        <AdaptiveBanner />
+        <BannerSlot />
       </div>
     </div>
   );

@@ -1,62 +1,54 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { manualClock } from '../../core/clock_fake.ts';
 import { captureDebugLog } from '../../core/debug_log.ts';
-import { initialAppState, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import { encryptField } from '../../data/field_cipher.ts';
-import { FakeAudioPlayer, type AudioSource } from '../../platform/audio_player.ts';
-import { FakeRecorder, recordingFilePath } from '../../platform/recorder.ts';
-import { overlays, TOAST_COLOURS, type Toast } from '../../ui/overlay_host.ts';
-import { ListenSpeakDrill } from './listen_speak.ts';
+import { SettingsStore, type SavedSettings } from '../../core/settings_store.ts';
 import { shuffleInPlace } from '../../core/shuffle.ts';
+import type { Phrase } from '../../data/content.ts';
+import { FakeRecorder, recordingFilePath } from '../../platform/recorder.ts';
+import { TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
+import { countingAd, fakePlayers, settle, sourceName, testPhrase } from '../drill_fixtures.ts';
+import { ListenSpeakModel } from './listen_speak.ts';
 
 const DOCS = '/docs';
 const RECORDING = recordingFilePath(DOCS);
 
-const phrase = (id: number): ContentRow => ({
-  _id: id,
-  category_id: 4,
-  favorite: 0,
-  english: encryptField(`phrase ${id}`),
-  trans_n_female: encryptField(`câu ${id}`),
-  trans_p_female: encryptField(`cow ${id}`),
-  voice: `ph${id}`,
-});
+const phrase = (id: number): Phrase =>
+  testPhrase(id, `câu ${id}`, { categoryId: 4, english: `phrase ${id}`, pronunciation: `cow ${id}` });
 
-/** Keeps Fisher-Yates from swapping anything, so the rows stay in id order. */
+/** Keeps Fisher-Yates from swapping anything, so the phrases stay in id order. */
 const keepOrder = () => 0.999999;
 
-function sourceName(source: AudioSource): string {
-  return source.kind === 'url' ? source.url : source.path;
-}
-
-function setUp(options: { rows?: ContentRow[]; state?: Partial<AppState> } = {}) {
-  const state: AppState = { ...initialAppState(), documentsPath: DOCS, categoryIndex: 4, ...options.state };
-  const rows = options.rows ?? [phrase(1), phrase(2), phrase(3)];
-  const players: FakeAudioPlayer[] = [];
+function setUp(options: { phrases?: Phrase[]; settings?: Partial<SavedSettings> } = {}) {
+  const settings = new SettingsStore({ documentsPath: DOCS, ...options.settings });
+  const phrases = options.phrases ?? [phrase(1), phrase(2), phrase(3)];
+  const { players, createPlayer, clips } = fakePlayers();
   const recorder = new FakeRecorder();
-  const interstitial = { loadAd: vi.fn(async () => undefined), showAd: vi.fn() };
-  const db = { getAllData: vi.fn(async (_n: number) => rows.map((row) => ({ ...row }))) };
-  const drill = new ListenSpeakDrill({
-    db,
-    createPlayer: () => {
-      const player = new FakeAudioPlayer();
-      players.push(player);
-      return player;
+  const { counts: ads, interstitial } = countingAd();
+  const db = { getAllData: vi.fn(async (_n: number) => phrases) };
+  const clock = manualClock();
+  const toasts: ToastOptions[] = [];
+  const drill = new ListenSpeakModel(
+    { categoryId: 4, categoryName: 'Travel' },
+    {
+      db,
+      createPlayer,
+      createRecorder: () => recorder,
+      interstitial,
+      settings,
+      clock,
+      showToast: (toast) => toasts.push(toast),
+      random: keepOrder,
     },
-    createRecorder: () => recorder,
-    interstitial,
-    state,
-    random: keepOrder,
-  });
-  // Toasts of earlier tests may still be queued: only the ones shown from here on count.
-  const earlier = new Set(overlays.toasts);
-  const toasts: Toast[] = [];
-  const unsubscribe = overlays.subscribe(() => {
-    for (const toast of overlays.toasts) if (!earlier.has(toast) && !toasts.includes(toast)) toasts.push(toast);
-  });
-  const clips = () => players.flatMap((player) => player.played.map((play) => sourceName(play.source)));
+  );
   const messages = () => toasts.map((toast) => toast.message);
-  return { drill, state, db, recorder, players, interstitial, clips, messages, toasts, unsubscribe };
+  /** Moves the clock on a second at most at a time, letting the recorder's answers arrive in between. */
+  const advance = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 1000) {
+      clock.advance(Math.min(left, 1000));
+      await settle();
+    }
+  };
+  return { drill, settings, db, recorder, players, ads, clips, messages, toasts, clock, advance };
 }
 
 type Harness = ReturnType<typeof setUp>;
@@ -65,42 +57,36 @@ let harness: Harness | undefined;
 async function opened(options?: Parameters<typeof setUp>[0]): Promise<Harness> {
   harness = setUp(options);
   harness.drill.open();
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
   return harness;
 }
 
 async function started(options?: Parameters<typeof setUp>[0]): Promise<Harness> {
   const h = await opened(options);
   h.drill.begin();
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
   return h;
 }
 
 /** Runs the rest of a cycle that started `elapsedMs` ago, up to the moment its countdown has ended. */
 async function endCycle(h: Harness, elapsedMs = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync((h.state.recordTimeSec + 1) * 1000 - elapsedMs);
+  await h.advance((h.settings.get().recordTimeSec + 1) * 1000 - elapsedMs);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
 
 afterEach(() => {
   harness?.drill.close();
-  harness?.unsubscribe();
   harness = undefined;
-  vi.useRealTimers();
 });
 
 describe('opening', () => {
-  it('loads the category, decrypted, counts an ad opportunity and puts nothing up until the start tap', async () => {
+  it('loads the category, counts an ad opportunity and puts nothing up until the start tap', async () => {
     const lines: string[] = [];
     const stop = captureDebugLog((line) => lines.push(line));
     const h = await opened();
     stop();
     expect(h.db.getAllData).toHaveBeenCalledWith(4);
-    expect(h.interstitial.loadAd).toHaveBeenCalledOnce();
-    expect(h.drill.phraseRows.map((row) => row.english)).toEqual(['phrase 1', 'phrase 2', 'phrase 3']);
+    expect(h.ads.loads).toBe(1);
+    expect(h.drill.phrases.map((phrase) => phrase.english)).toEqual(['phrase 1', 'phrase 2', 'phrase 3']);
     expect(lines).toContain('total items: 3');
     expect(h.drill.isStarted).toBe(false);
     expect(h.clips()).toEqual([]);
@@ -111,7 +97,7 @@ describe('opening', () => {
     harness = setUp();
     harness.drill.open();
     harness.drill.begin();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(harness.drill.isStarted).toBe(false);
     expect(harness.drill.canStart).toBe(true);
   });
@@ -123,7 +109,7 @@ describe('opening', () => {
     harness = setUp();
     harness.db.getAllData.mockImplementation(load);
     harness.drill.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     harness.drill.begin();
     expect(harness.drill.isEmpty).toBe(true);
     expect(harness.drill.isStarted).toBe(false);
@@ -151,7 +137,7 @@ describe('a recording cycle', () => {
     let clipsSeen = 0;
     let toastsSeen = 0;
     for (const [atMs, countdown, recording, clips, toasts] of timeline) {
-      await vi.advanceTimersByTimeAsync(atMs - now);
+      await h.advance(atMs - now);
       now = atMs;
       expect({ at: atMs, countdown: h.drill.countdownText, recording: h.drill.isRecording }).toEqual({
         at: atMs,
@@ -168,7 +154,12 @@ describe('a recording cycle', () => {
     expect(h.recorder.recordings).toEqual([RECORDING]);
     expect(h.drill.recordButtonIcon).toBe('play');
     for (const toast of h.toasts) {
-      expect(toast).toMatchObject({ background: TOAST_COLOURS.hint, position: 'top', duration: 'long' });
+      expect(toast).toEqual({
+        message: toast.message,
+        background: TOAST_COLOURS.hint,
+        position: 'top',
+        duration: 'long',
+      });
     }
   });
 
@@ -176,7 +167,7 @@ describe('a recording cycle', () => {
     const h = await started();
     await endCycle(h);
     h.drill.next();
-    await vi.advanceTimersByTimeAsync(1500);
+    await h.advance(1500);
     expect(h.clips()).not.toContain('audios/ph1_f.m4a');
     expect(h.clips()).not.toContain('audios/ph2_f.m4a');
   });
@@ -184,7 +175,7 @@ describe('a recording cycle', () => {
   it('plays its cues on players of their own, so the phrase player is never cut off by them', async () => {
     const h = await started();
     await endCycle(h);
-    await vi.advanceTimersByTimeAsync(1000);
+    await h.advance(1000);
     const owners = ['record_start.wav', 'record_end.wav', 'audios/ph1_f.m4a'].map((clip) =>
       h.players.findIndex((player) => player.played.some((play) => sourceName(play.source) === clip)),
     );
@@ -199,7 +190,7 @@ describe('a recording cycle', () => {
   ])(
     'with showChinese %s and showProno %s the lines during a cycle are %j, and all are shown after it',
     async (showChinese, showProno, during) => {
-      const h = await started({ state: { showChinese, showProno } });
+      const h = await started({ settings: { showChinese, showProno } });
       expect({ native: h.drill.isNativeVisible, pronunciation: h.drill.isPronunciationVisible }).toEqual(during);
       await endCycle(h);
       expect({ native: h.drill.isNativeVisible, pronunciation: h.drill.isPronunciationVisible }).toEqual({
@@ -216,7 +207,7 @@ describe('a recording cycle', () => {
 
   it('keeps the arrows and both buttons inactive while recording', async () => {
     const h = await started();
-    await vi.advanceTimersByTimeAsync(2000);
+    await h.advance(2000);
     h.drill.next();
     h.drill.previous();
     h.drill.playPhrase();
@@ -228,7 +219,7 @@ describe('a recording cycle', () => {
   it('plays the recording file and the phrase once the cycle is over', async () => {
     const h = await started();
     await endCycle(h);
-    await vi.advanceTimersByTimeAsync(1000);
+    await h.advance(1000);
     await h.drill.playRecord();
     h.drill.playPhrase();
     expect(h.players.flatMap((player) => player.played.map((play) => play.source)).slice(-2)).toEqual([
@@ -241,10 +232,10 @@ describe('a recording cycle', () => {
     harness = setUp();
     harness.recorder.permission = false;
     harness.drill.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     harness.drill.begin();
     await endCycle(harness);
-    await vi.advanceTimersByTimeAsync(1000);
+    await harness.advance(1000);
     expect(harness.messages()).toEqual(['Stop Record!']);
     expect(harness.recorder.recordings).toEqual([]);
     expect(harness.clips()).toEqual(['record_start.wav', 'record_end.wav', 'audios/ph1_f.m4a']);
@@ -255,11 +246,11 @@ describe('a recording cycle', () => {
     harness = setUp();
     const answer = harness.recorder.hold('hasPermission');
     harness.drill.open();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     harness.drill.begin();
     await endCycle(harness);
     answer();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(harness.recorder.isRecording).toBe(false);
     expect(harness.drill.isRecording).toBe(false);
     expect(harness.messages()).not.toContain('Recording...');
@@ -285,7 +276,7 @@ describe('moving through the phrases', () => {
     expect(h.drill.englishText).toBe(`phrase ${to + 1}`);
     expect(h.drill.countdownText).toBe('');
     expect(h.drill.isRecording).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await h.advance(1000);
     expect(h.drill.countdownText).toBe('4');
   });
 
@@ -301,15 +292,15 @@ describe('moving through the phrases', () => {
 describe('the settings during a cycle', () => {
   it('stop the recorder before the screen opens and start a fresh cycle on the same phrase on return', async () => {
     const h = await started();
-    await vi.advanceTimersByTimeAsync(2000);
+    await h.advance(2000);
     let closeSettings: () => void = () => undefined;
     let callsWhenOpened: string[] = [];
     const settings = h.drill.openSettings(async () => {
       callsWhenOpened = [...h.recorder.calls];
-      h.state.recordTimeSec = 8;
+      h.settings.save('recordTimeSec', 8);
       await new Promise<void>((resolve) => (closeSettings = resolve));
     });
-    await vi.advanceTimersByTimeAsync(10_000);
+    await h.advance(10_000);
     expect(callsWhenOpened.filter((call) => call.startsWith('start'))).toHaveLength(1);
     expect(h.recorder.isRecording).toBe(false);
     expect(h.recorder.recordings).toEqual([RECORDING]);
@@ -317,7 +308,7 @@ describe('the settings during a cycle', () => {
 
     closeSettings();
     await settings;
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(h.drill.phraseIndex).toBe(0);
     expect(h.drill.countdownText).toBe('');
     expect(h.recorder.calls).toEqual([
@@ -328,7 +319,7 @@ describe('the settings during a cycle', () => {
       `start ${RECORDING}`,
     ]);
     expect(h.recorder.isRecording).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await h.advance(1000);
     expect(h.drill.countdownText).toBe('7');
     await endCycle(h, 1000);
     expect(h.drill.isRecording).toBe(false);
@@ -337,13 +328,13 @@ describe('the settings during a cycle', () => {
 
   it('let the next recording wait for a stop that is still writing its file', async () => {
     const h = await started();
-    await vi.advanceTimersByTimeAsync(2000);
+    await h.advance(2000);
     const finishWriting = h.recorder.hold('stop');
     await h.drill.openSettings(async () => undefined);
-    await vi.advanceTimersByTimeAsync(500);
+    await h.advance(500);
     expect(h.recorder.calls.filter((call) => call.startsWith('start'))).toHaveLength(1);
     finishWriting();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(h.recorder.recordings).toEqual([RECORDING]);
     expect(h.recorder.isRecording).toBe(true);
   });
@@ -354,17 +345,32 @@ describe('closing', () => {
     const h = await started();
     await endCycle(h);
     h.drill.close();
-    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.clock.pending).toBe(0);
+    await h.advance(5000);
     expect(h.clips()).toEqual(['record_start.wav', 'record_end.wav']);
-    expect(h.interstitial.showAd).toHaveBeenCalledOnce();
+    expect(h.ads.shows).toBe(1);
     expect(h.players.every((player) => player.released)).toBe(true);
+  });
+
+  it('opened, closed and opened again at once (a remount) counts one opportunity, shows no advert and still runs', async () => {
+    harness = setUp();
+    harness.drill.open();
+    harness.drill.close();
+    harness.drill.open();
+    await settle();
+    expect(harness.ads).toEqual({ loads: 1, shows: 0 });
+    expect(harness.db.getAllData).toHaveBeenCalledOnce();
+    harness.drill.begin();
+    await endCycle(harness);
+    expect(harness.recorder.recordings).toEqual([RECORDING]);
+    expect(harness.clips()).toEqual(['record_start.wav', 'record_end.wav']);
   });
 
   it('during a cycle stops the recording and the countdown', async () => {
     const h = await started();
-    await vi.advanceTimersByTimeAsync(2000);
+    await h.advance(2000);
     h.drill.close();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await h.advance(10_000);
     expect(h.recorder.isRecording).toBe(false);
     expect(h.recorder.recordings).toEqual([RECORDING]);
     expect(h.drill.countdownText).toBe('3');
@@ -378,7 +384,7 @@ describe('closing', () => {
     h.drill.close();
     closeSettings();
     await settings;
-    await vi.advanceTimersByTimeAsync(10_000);
+    await h.advance(10_000);
     expect(h.recorder.calls.filter((call) => call.startsWith('start'))).toHaveLength(1);
     expect(h.clips()).toEqual(['record_start.wav']);
   });

@@ -1,16 +1,17 @@
 // The listen-and-speak drill: each cycle shows a phrase's English, records the learner for `recordTimeSec` seconds
 // with a one-second countdown, then plays the native clip so the learner can compare it with their own recording.
+import { systemClock, type Clock, type TimerHandle } from '../../core/clock.ts';
 import { debugLog, errorText } from '../../core/debug_log.ts';
 import { PageModel } from '../../core/page_model.ts';
-import { staticValue, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
+import { settings as sharedSettings, type SettingsStore } from '../../core/settings_store.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
+import type { Phrase } from '../../data/content.ts';
 import type { DbHelper } from '../../data/db_helper.ts';
-import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../../platform/recorder.ts';
-import type { Interstitial } from '../../shell/admob.ts';
-import { showToast, TOAST_COLOURS } from '../../ui/overlay_host.ts';
-import { shuffleInPlace } from '../../core/shuffle.ts';
+import { showToast, TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
+import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
+import type { DrillArgs } from '../practice_routes.ts';
 
 export const TICK_MS = 1000;
 /** The pause between the end cue and the native clip, so the two do not run into each other. */
@@ -20,22 +21,22 @@ export const END_CUE = 'record_end.wav';
 
 export type RecordButtonIcon = 'recording' | 'play';
 
+/** What the app supplies to the listen-and-speak page. */
 export interface ListenSpeakDeps {
   db: Pick<DbHelper, 'getAllData'>;
   createPlayer: () => AudioPlayer;
   createRecorder: () => Recorder;
-  interstitial: Interstitial;
-  state?: AppState;
+  interstitial: DrillAd;
+  settings?: SettingsStore;
+  clock?: Clock;
+  /** Where the drill's toasts go; the app's toast queue by default. */
+  showToast?: (options: ToastOptions) => void;
   /** The random source of the shuffle; tests pass a fixed one. */
   random?: () => number;
 }
 
-function recordingToast(message: string): void {
-  showToast({ message, background: TOAST_COLOURS.hint, position: 'top', duration: 'long' });
-}
-
-export class ListenSpeakDrill extends PageModel {
-  phraseRows: ContentRow[] = [];
+export class ListenSpeakModel extends PageModel {
+  phrases: Phrase[] = [];
   /** The phrases have arrived (or failed to); until then the start tap is ignored. */
   isLoaded = false;
   phraseIndex = 0;
@@ -48,14 +49,20 @@ export class ListenSpeakDrill extends PageModel {
   countdownText = '';
   recordButtonIcon: RecordButtonIcon = 'recording';
 
+  private readonly categoryId: number;
   private readonly deps: ListenSpeakDeps;
-  private readonly state: AppState;
-  private readonly recorder: Recorder;
-  private player: AudioPlayer;
+  private readonly settings: SettingsStore;
+  private readonly clock: Clock;
+  private readonly toast: (options: ToastOptions) => void;
+  private readonly ad: DrillInterstitial;
+  /** The category's phrases in the drill's order, read and shuffled once however often the page opens. */
+  private phraseList: Promise<Phrase[]> | undefined;
+  private recorder: Recorder | undefined;
+  private player: AudioPlayer | undefined;
   private startCuePlayer: AudioPlayer | undefined;
   private endCuePlayer: AudioPlayer | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private nativeDelay: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerHandle | undefined;
+  private nativeDelay: TimerHandle | undefined;
   /**
    * Counts cycles and their cancellations. A permission answer or a recorder start that arrives after its cycle has
    * ended, been cancelled by the settings or by closing, must not start or keep a recording.
@@ -63,72 +70,89 @@ export class ListenSpeakDrill extends PageModel {
   private cycle = 0;
   /** The stop under way: the next recording waits for it, so it never meets a recorder that is still finishing. */
   private stopping: Promise<void> = Promise.resolve();
-  private closed = false;
+  private isOpen = false;
+  /** Moves on at every open and close, so what arrives after its opening has ended is dropped. */
+  private session = 0;
 
-  constructor(deps: ListenSpeakDeps) {
+  constructor(args: DrillArgs, deps: ListenSpeakDeps) {
     super();
+    this.categoryId = args.categoryId;
     this.deps = deps;
-    this.state = deps.state ?? staticValue;
-    this.secondsLeft = this.state.recordTimeSec;
-    this.player = deps.createPlayer();
-    this.recorder = deps.createRecorder();
+    this.settings = deps.settings ?? sharedSettings;
+    this.clock = deps.clock ?? systemClock;
+    this.toast = deps.showToast ?? showToast;
+    this.ad = new DrillInterstitial(deps.interstitial);
+    this.secondsLeft = this.settings.get().recordTimeSec;
   }
 
   get phraseCount(): number {
-    return this.phraseRows.length;
+    return this.phrases.length;
   }
 
   /** The learner has something to practise on. */
   get canStart(): boolean {
-    return this.isLoaded && !this.isStarted && this.phraseRows.length > 0;
+    return this.isLoaded && !this.isStarted && this.phrases.length > 0;
   }
 
   get isEmpty(): boolean {
-    return this.isLoaded && this.phraseRows.length === 0;
+    return this.isLoaded && this.phrases.length === 0;
   }
 
   /** Lines the learner should say from memory are hidden while recording, as the settings ask. */
   get isNativeVisible(): boolean {
-    return !this.isRecording || this.state.showChinese;
+    return !this.isRecording || this.settings.get().showChinese;
   }
 
   get isPronunciationVisible(): boolean {
-    return !this.isRecording || this.state.showProno;
+    return !this.isRecording || this.settings.get().showProno;
   }
 
   open(): void {
-    void this.deps.interstitial.loadAd();
+    if (this.isOpen) return;
+    this.isOpen = true;
+    this.session++;
+    this.recorder = this.deps.createRecorder();
+    this.ad.opened();
     void this.load();
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.session++;
     this.cycle++;
-    this.deps.interstitial.showAd();
-    this.player.release();
+    this.ad.closed();
+    this.player?.release();
     this.startCuePlayer?.release();
     this.endCuePlayer?.release();
+    this.player = this.startCuePlayer = this.endCuePlayer = undefined;
     this.cancelTimer();
     // No clip may start after the learner has left the screen.
-    clearTimeout(this.nativeDelay);
+    this.clock.clearTimeout(this.nativeDelay);
     this.nativeDelay = undefined;
     // A stop when nothing records does nothing; a start still under way is ended by it.
     this.stopRecorderQuietly();
+    // Opened again, the drill waits for the start tap, as a new page does.
+    this.isStarted = false;
+    this.isRecording = false;
   }
 
-  async getAllDataAndConvert(n: number): Promise<void> {
-    const rows = await this.deps.db.getAllData(n);
-    const decrypted = decryptRows([...rows], PHRASE_PROTECTED, '_id');
-    shuffleInPlace(decrypted, this.deps.random);
-    debugLog(`total items: ${decrypted.length}`);
-    this.phraseRows = decrypted;
+  async getAllDataAndConvert(categoryId: number): Promise<void> {
+    this.phraseList ??= this.deps.db.getAllData(categoryId).then((phrases) => {
+      const order = shuffleInPlace([...phrases], this.deps.random);
+      debugLog(`total items: ${order.length}`);
+      return order;
+    });
+    const session = this.session;
+    const phrases = await this.phraseList;
+    if (session === this.session) this.phrases = phrases;
   }
 
   /** The "Touch to begin" tap. */
   begin(): void {
-    if (!this.canStart) return;
+    if (!this.canStart || !this.isOpen) return;
     this.isStarted = true;
+    this.resetCountdown();
     this.openCycle();
   }
 
@@ -151,22 +175,23 @@ export class ListenSpeakDrill extends PageModel {
    * on return, with the settings as they are then, records afresh on the same phrase.
    */
   async openSettings(openScreen: () => Promise<void>): Promise<void> {
-    if (!this.isStarted || this.closed) return;
+    if (!this.isStarted || !this.isOpen) return;
     this.cancelTimer();
     this.cycle++;
     this.stopRecorderQuietly();
+    const session = this.session;
     await openScreen();
-    if (this.closed) return;
+    if (session !== this.session) return;
     this.resetCountdown();
     this.openCycle();
   }
 
   setDisplay(i: number): void {
     this.isRecording = true;
-    const row = this.phraseRows[i];
-    this.englishText = String(row?.english ?? '');
-    this.nativeText = String(row?.trans_n_female ?? '');
-    this.pronunciationText = String(row?.trans_p_female ?? '');
+    const phrase = this.phrases[i];
+    this.englishText = phrase?.english ?? '';
+    this.nativeText = phrase?.vietnamese ?? '';
+    this.pronunciationText = phrase?.pronunciation ?? '';
     this.recordButtonIcon = 'recording';
     this.startCuePlayer = this.playCue(this.startCuePlayer, START_CUE);
   }
@@ -174,27 +199,29 @@ export class ListenSpeakDrill extends PageModel {
   startTimer(): void {
     void this.startRecord();
     this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.timer = this.clock.setInterval(() => this.tick(), TICK_MS);
   }
 
   async startRecord(): Promise<void> {
     const cycle = this.cycle;
+    const recorder = this.recorder;
     await this.stopping;
+    if (!recorder) return;
     let granted = false;
     try {
-      granted = await this.recorder.hasPermission();
+      granted = await recorder.hasPermission();
     } catch (error) {
       debugLog(`listen speak: permission question failed (${errorText(error)})`);
     }
     // The learner may take longer to answer the permission question than the countdown lasts.
     if (!granted || !this.isCycleRunning(cycle)) return;
-    recordingToast('Recording...');
+    this.recordingToast('Recording...');
     try {
-      await this.recorder.start(recordingFilePath(this.state.documentsPath));
+      await recorder.start(recordingFilePath(this.settings.get().documentsPath));
     } catch (error) {
       debugLog(`listen speak: recording failed to start (${errorText(error)})`);
       if (this.isCycleRunning(cycle)) {
-        showToast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom' });
+        this.toast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom' });
       }
       return;
     }
@@ -208,7 +235,7 @@ export class ListenSpeakDrill extends PageModel {
 
   async stopRecord(): Promise<void> {
     const cycle = this.cycle;
-    recordingToast('Stop Record!');
+    this.recordingToast('Stop Record!');
     this.stopRecorderQuietly();
     await this.stopping;
     // A new cycle may already be recording by the time this one's file is written.
@@ -218,18 +245,19 @@ export class ListenSpeakDrill extends PageModel {
   }
 
   playAudio(): void {
-    const row = this.phraseRows[this.phraseIndex];
-    this.player.release();
+    if (!this.isOpen) return;
+    const phrase = this.phrases[this.phraseIndex];
+    this.player?.release();
     this.player = this.deps.createPlayer();
-    if (!row) return;
-    void this.player.play({ kind: 'asset', path: `audios/${String(row.voice)}_f.m4a` }, 1);
+    if (!phrase) return;
+    void this.player.play(phrase.clip, 1);
   }
 
   async playRecord(): Promise<void> {
-    if (!this.isStarted || this.isRecording) return;
-    this.player.release();
+    if (!this.isStarted || this.isRecording || !this.isOpen) return;
+    this.player?.release();
     this.player = this.deps.createPlayer();
-    await this.player.play({ kind: 'file', path: recordingFilePath(this.state.documentsPath) });
+    await this.player.play({ kind: 'file', path: recordingFilePath(this.settings.get().documentsPath) });
   }
 
   /** The native clip button; inactive while recording, as the learner should be speaking then. */
@@ -248,8 +276,8 @@ export class ListenSpeakDrill extends PageModel {
     this.cancelTimer();
     void this.stopRecord();
     this.endCuePlayer = this.playCue(this.endCuePlayer, END_CUE);
-    clearTimeout(this.nativeDelay);
-    this.nativeDelay = setTimeout(() => {
+    this.clock.clearTimeout(this.nativeDelay);
+    this.nativeDelay = this.clock.setTimeout(() => {
       this.nativeDelay = undefined;
       this.playAudio();
     }, NATIVE_DELAY_MS);
@@ -260,7 +288,7 @@ export class ListenSpeakDrill extends PageModel {
 
   private openCycle(): void {
     // The last cycle's native clip must not play into the new recording (nor give away the new phrase).
-    clearTimeout(this.nativeDelay);
+    this.clock.clearTimeout(this.nativeDelay);
     this.nativeDelay = undefined;
     this.cycle++;
     this.setDisplay(this.phraseIndex);
@@ -270,7 +298,7 @@ export class ListenSpeakDrill extends PageModel {
 
   private resetCountdown(): void {
     this.countdownText = '';
-    this.secondsLeft = this.state.recordTimeSec;
+    this.secondsLeft = this.settings.get().recordTimeSec;
   }
 
   private isCycleRunning(cycle: number): boolean {
@@ -278,30 +306,39 @@ export class ListenSpeakDrill extends PageModel {
   }
 
   private cancelTimer(): void {
-    clearInterval(this.timer);
+    this.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
 
+  private recordingToast(message: string): void {
+    this.toast({ message, background: TOAST_COLOURS.hint, position: 'top', duration: 'long' });
+  }
+
   private stopRecorderQuietly(): void {
-    const stop = this.stopping.then(() => this.recorder.stop());
+    const recorder = this.recorder;
+    const stop = this.stopping.then(() => recorder?.stop());
     this.stopping = stop.catch((error: unknown) => {
       debugLog(`listen speak: recording not saved (${errorText(error)})`);
     });
   }
 
-  private playCue(previous: AudioPlayer | undefined, path: string): AudioPlayer {
+  private playCue(previous: AudioPlayer | undefined, path: string): AudioPlayer | undefined {
     previous?.release();
+    if (!this.isOpen) return undefined;
     const player = this.deps.createPlayer();
     void player.play({ kind: 'asset', path });
     return player;
   }
 
   private async load(): Promise<void> {
+    const session = this.session;
     try {
-      await this.getAllDataAndConvert(this.state.categoryIndex);
+      await this.getAllDataAndConvert(this.categoryId);
     } catch (error) {
+      if (session !== this.session) return;
       debugLog(`listen speak: phrases not loaded (${errorText(error)})`);
     }
+    if (session !== this.session) return;
     this.isLoaded = true;
     this.changed();
   }

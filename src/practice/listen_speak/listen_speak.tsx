@@ -1,17 +1,15 @@
-// The listen-and-speak page ("/listenspeak"): its rules live in ListenSpeakDrill; this view draws them.
+// The listen-and-speak page ("/listenspeak"): its rules live in ListenSpeakModel; this view draws them.
 import { ArrowLeft, ChevronLeft, ChevronRight, Mic, Play, Settings, Volume2 } from 'lucide-react';
 import type { CSSProperties } from 'react';
-import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
-import { contentPageServices } from '../../shell/services.ts';
-import { sized } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
-import { createRecorder } from '../../platform/recorder.ts';
-import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
+import { BannerSlot } from '../../ui/banner_slot.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { ChasingDots } from '../../ui/spinners.tsx';
 import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
-import { ListenSpeakDrill } from './listen_speak.ts';
+import { ListenSpeakModel, type ListenSpeakDeps } from './listen_speak.ts';
 import './listen_speak.css';
 
 const SIZES = {
@@ -94,14 +92,10 @@ function PanelLine(props: { className: string; text: string; startSize: number; 
   );
 }
 
-export function ListenSpeak() {
+export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpeakDeps>) {
   const navigator = useNavigator();
-  const args = useRouteArgs();
-  const model = usePageModel(
-    () => new ListenSpeakDrill({ ...contentPageServices('Vietnamese.sqlite'), createRecorder }),
-  );
-  const categoryName = typeof args.categoryName === 'string' ? args.categoryName : '';
-  const sizes = sized(SIZES);
+  const model = usePageModel(() => new ListenSpeakModel(args, deps()));
+  const sizes = sized(SIZES, useSettings());
   const started = model.isStarted;
   const active = started && !model.isRecording;
 
@@ -109,7 +103,7 @@ export function ListenSpeak() {
     <div className="page listen-speak">
       <TopBar>
         <IconButton label="Back" icon={ArrowLeft} size={sizes.back} onClick={() => navigator.pop()} />
-        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <TopBarTitle size={sizes.title}>{args.categoryName}</TopBarTitle>
         <IconButton
           label="Settings"
           icon={Settings}
@@ -218,7 +212,7 @@ export function ListenSpeak() {
       </div>
 
       <div className="ls-banner">
-        <AdaptiveBanner />
+        <BannerSlot />
       </div>
     </div>
   );

@@ -1,9 +1,7 @@
 // The listen-and-speak drill's own settings: how long a recording lasts and which lines stay visible while recording.
-// Each change holds for this run at once and for later runs through the preference store.
-import { debugLog, errorText } from '../../core/debug_log.ts';
+// Each change holds for this run at once and for later runs through the app's settings.
 import { PageModel } from '../../core/page_model.ts';
-import { saveSetting, staticValue, type AppState } from '../../core/static_value.ts';
-import type { PreferenceStore } from '../../platform/preferences.ts';
+import { settings as sharedSettings, type SettingsStore } from '../../core/settings_store.ts';
 
 export const RECORD_TIME_MIN = 5;
 export const RECORD_TIME_MAX = 30;
@@ -16,66 +14,51 @@ export function wholeRecordSeconds(value: number): number {
   return Math.min(RECORD_TIME_MAX, Math.max(RECORD_TIME_MIN, rounded));
 }
 
+/** What the app supplies to the settings page: nothing but, in tests, their own settings. */
 export interface RecordSettingDeps {
-  preferences: PreferenceStore;
-  state?: AppState;
+  settings?: SettingsStore;
 }
 
 export class RecordSettingModel extends PageModel {
-  private readonly preferences: PreferenceStore;
-  private readonly state: AppState;
-  /** Each switch's writes go one after another, so a quick double change ends with the store holding the last. */
-  private readonly switchWrites: Record<RecordSwitch, Promise<void>> = {
-    showProno: Promise.resolve(),
-    showChinese: Promise.resolve(),
-  };
+  private readonly settings: SettingsStore;
+  /** Where the thumb is while it is dragged; the setting itself changes only when the drag ends. */
+  private dragged: number | undefined;
 
-  constructor(deps: RecordSettingDeps) {
+  constructor(deps: RecordSettingDeps = {}) {
     super();
-    this.preferences = deps.preferences;
-    this.state = deps.state ?? staticValue;
+    this.settings = deps.settings ?? sharedSettings;
   }
 
   /** Where the thumb stands: a stored value from outside the range is shown at the nearest end. */
   get recordTimeSec(): number {
-    return wholeRecordSeconds(this.state.recordTimeSec);
+    return wholeRecordSeconds(this.dragged ?? this.settings.get().recordTimeSec);
   }
 
   get showProno(): boolean {
-    return this.state.showProno;
+    return this.settings.get().showProno;
   }
 
   get showChinese(): boolean {
-    return this.state.showChinese;
+    return this.settings.get().showChinese;
   }
 
-  /** While dragging: the variable follows the thumb, nothing is stored yet. */
+  /** While dragging: the shown time follows the thumb, nothing is saved yet. */
   slide(value: number): void {
     const seconds = wholeRecordSeconds(value);
-    if (seconds === this.state.recordTimeSec) return;
-    this.state.recordTimeSec = seconds;
+    if (seconds === this.recordTimeSec) return;
+    this.dragged = seconds;
     this.changed();
   }
 
-  /** The drag has ended: the value is kept for later runs. */
+  /** The drag has ended: the value is kept, for this run and later ones. */
   commitSlide(value: number): void {
-    saveSetting(this.preferences, 'recordTimeSec', wholeRecordSeconds(value), this.state);
+    this.dragged = undefined;
+    this.settings.save('recordTimeSec', wholeRecordSeconds(value));
     this.changed();
   }
 
-  /** The switch shows the new value once the store has taken it. */
-  setSwitch(key: RecordSwitch, value: boolean): Promise<void> {
-    const write = this.switchWrites[key].then(async () => {
-      try {
-        await this.preferences.setBool(key, value);
-      } catch (error) {
-        debugLog(`setting ${key} not stored (${errorText(error)})`);
-        return;
-      }
-      this.state[key] = value;
-      this.changed();
-    });
-    this.switchWrites[key] = write;
-    return write;
+  setSwitch(key: RecordSwitch, value: boolean): void {
+    this.settings.save(key, value);
+    this.changed();
   }
 }

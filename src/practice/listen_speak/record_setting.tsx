@@ -1,14 +1,18 @@
 // The recording settings page ("/setting"): its rules live in RecordSettingModel; this view draws them.
 import * as Slider from '@radix-ui/react-slider';
-import * as Switch from '@radix-ui/react-switch';
 import { X } from 'lucide-react';
-import { useId } from 'react';
-import { useNavigator } from '../../core/navigator_context.ts';
-import { services } from '../../shell/services.ts';
-import { sized } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
-import { RECORD_TIME_MAX, RECORD_TIME_MIN, RecordSettingModel, type RecordSwitch } from './record_setting.ts';
+import { SettingSwitch } from '../../ui/setting_switch.tsx';
+import {
+  RECORD_TIME_MAX,
+  RECORD_TIME_MIN,
+  RecordSettingModel,
+  type RecordSettingDeps,
+  type RecordSwitch,
+} from './record_setting.ts';
 import './record_setting.css';
 
 const SIZES = {
@@ -18,37 +22,31 @@ const SIZES = {
 };
 const CLOSE_COLOUR = '#e53935';
 const VIETNAMESE_COLOUR = '#43a047';
+const SWITCH_CLASSES = { row: 'rs-row', root: 'rs-switch', thumb: 'rs-switch-thumb' };
 
-function SettingSwitch(props: {
+function RecordSettingSwitch(props: {
   model: RecordSettingModel;
   setting: RecordSwitch;
   label: string;
   size: number;
   colour?: string;
 }) {
-  const id = useId();
   const { model, setting } = props;
   return (
-    <div className="rs-row">
-      <label htmlFor={id} style={{ fontSize: props.size, color: props.colour }}>
-        {props.label}
-      </label>
-      <Switch.Root
-        id={id}
-        className="rs-switch"
-        checked={model[setting]}
-        onCheckedChange={(value) => void model.setSwitch(setting, value)}
-      >
-        <Switch.Thumb className="rs-switch-thumb" />
-      </Switch.Root>
-    </div>
+    <SettingSwitch
+      label={props.label}
+      checked={model[setting]}
+      onChange={(value) => model.setSwitch(setting, value)}
+      classes={SWITCH_CLASSES}
+      labelStyle={{ fontSize: props.size, color: props.colour }}
+    />
   );
 }
 
-export function RecordSetting() {
+export function RecordSetting({ deps }: PageProps<'/setting', RecordSettingDeps>) {
   const navigator = useNavigator();
-  const model = usePageModel(() => new RecordSettingModel({ preferences: services.preferences }));
-  const sizes = sized(SIZES);
+  const model = usePageModel(() => new RecordSettingModel(deps()));
+  const sizes = sized(SIZES, useSettings());
   const seconds = model.recordTimeSec;
 
   return (
@@ -78,8 +76,8 @@ export function RecordSetting() {
         </Slider.Track>
         <Slider.Thumb className="rs-thumb" aria-label="Record time" />
       </Slider.Root>
-      <SettingSwitch model={model} setting="showProno" label="Show pronunciation" size={sizes.label} />
-      <SettingSwitch
+      <RecordSettingSwitch model={model} setting="showProno" label="Show pronunciation" size={sizes.label} />
+      <RecordSettingSwitch
         model={model}
         setting="showChinese"
         label="Show Vietnamese  "

@@ -1,35 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log.ts';
-import { initialAppState, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import { encryptField } from '../../data/field_cipher.ts';
-import { FakeAudioPlayer } from '../../platform/audio_player.ts';
+import { shuffleInPlace } from '../../core/shuffle.ts';
+import { phraseClipPath } from '../../data/content.ts';
 import type { ResultDialogOptions } from '../../ui/overlay_host.ts';
+import { countingAd, fakePlayers, settle, testPhrase } from '../drill_fixtures.ts';
 import {
   CORRECT_TITLE,
   cutIntoPieces,
   DONE_TEXT,
   DONE_TITLE,
   HINT_TITLE,
-  WordOrderState,
+  WordOrderModel,
   WRONG_TITLE,
-  type WordOrderValueHolder,
 } from './word_order.ts';
-import { shuffleInPlace } from '../../core/shuffle.ts';
-
-let nextId = 1;
-function phrase(vietnamese: string, category_id = 3): ContentRow {
-  const id = nextId++;
-  return {
-    _id: id,
-    category_id,
-    favorite: 0,
-    english: encryptField(`english ${id}`),
-    trans_p_female: encryptField(`prono ${id}`),
-    trans_n_female: encryptField(vietnamese),
-    voice: `ph${id}`,
-  };
-}
 
 let lines: string[] = [];
 let stopCapture: () => void = () => undefined;
@@ -39,39 +22,29 @@ beforeEach(() => {
 });
 afterEach(() => stopCapture());
 
-async function setup(sentences: string[], options: { fail?: boolean } = {}) {
-  const players: FakeAudioPlayer[] = [];
+function build(sentences: string[], options: { fail?: boolean } = {}) {
+  const { players, createPlayer, clips: heard } = fakePlayers();
   const dialogs: ResultDialogOptions[] = [];
-  const ads = { loads: 0, shows: 0 };
-  const state: AppState = { ...initialAppState(), categoryIndex: 3 };
-  const value: WordOrderValueHolder = { answerCheckList: [] };
+  const { counts: ads, interstitial } = countingAd();
   let left = 0;
-  const rows = sentences.map((text) => phrase(text));
+  const phrases = sentences.map((text, i) => testPhrase(i + 1, text));
   const requested: number[] = [];
-  const model = new WordOrderState({
-    db: {
-      getAllData: async (n) => {
-        requested.push(n);
-        if (options.fail) throw new Error('no database');
-        return rows;
+  const model = new WordOrderModel(
+    { categoryId: 3, categoryName: 'Greetings' },
+    {
+      db: {
+        getAllData: async (n) => {
+          requested.push(n);
+          if (options.fail) throw new Error('no database');
+          return phrases;
+        },
       },
+      createPlayer,
+      interstitial,
     },
-    createPlayer: () => {
-      const player = new FakeAudioPlayer();
-      players.push(player);
-      return player;
-    },
-    interstitial: { loadAd: () => void ads.loads++, showAd: () => void ads.shows++ },
-    leave: () => left++,
-    showDialog: (options) => dialogs.push(options),
-    state,
-    value,
-  });
-  model.open();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+    { showDialog: (options) => dialogs.push(options), leave: () => left++ },
+  );
 
-  /** What the learner hears: every clip or cue started, oldest first. */
-  const heard = () => players.flatMap((p) => p.played.map(({ source }) => (source.kind === 'url' ? '' : source.path)));
   /** Taps the pieces so that they spell the given texts, each on a position not yet placed. */
   const tapTexts = (texts: string[]) => {
     for (const text of texts) {
@@ -82,20 +55,14 @@ async function setup(sentences: string[], options: { fail?: boolean } = {}) {
   };
   const tapInOrder = () => tapTexts(cutIntoPieces(model.nativeText));
   const okLast = () => dialogs.at(-1)?.onOk?.();
-  return {
-    model,
-    state,
-    value,
-    players,
-    dialogs,
-    ads,
-    heard,
-    tapTexts,
-    tapInOrder,
-    okLast,
-    requested,
-    left: () => left,
-  };
+  return { model, phrases, players, dialogs, ads, heard, tapTexts, tapInOrder, okLast, requested, left: () => left };
+}
+
+async function setup(sentences: string[], options: { fail?: boolean } = {}) {
+  const built = build(sentences, options);
+  built.model.open();
+  await settle();
+  return built;
 }
 
 describe('cutting a sentence', () => {
@@ -125,18 +92,20 @@ describe('shuffling', () => {
 
 describe('the sentence set', () => {
   it('leaves out sentences under 7 characters and puts up the first of the rest', async () => {
-    const { model, state, value, ads, heard, requested } = await setup(['Chào.', 'Dạ vâng', 'Vâng ạ', 'Xin chào.']);
+    const { model, phrases, ads, heard, requested } = await setup(['Chào.', 'Dạ vâng', 'Vâng ạ', 'Xin chào.']);
     expect(requested).toEqual([3]);
     expect(ads).toEqual({ loads: 1, shows: 0 });
-    expect(model.sentenceRows.map((row) => row.trans_n_female).sort()).toEqual(['Dạ vâng', 'Xin chào.']);
+    expect(model.sentences.map((phrase) => phrase.vietnamese).sort()).toEqual(['Dạ vâng', 'Xin chào.']);
+    expect(phrases.map((phrase) => phrase.vietnamese)).toEqual(['Chào.', 'Dạ vâng', 'Vâng ạ', 'Xin chào.']);
     expect(lines).toContain('total items: 2');
     expect(model.counterText).toBe('1 / 2');
-    expect(model.nativeText).toBe(model.sentenceRows[0]!.trans_n_female);
-    expect(model.englishText).toBe(model.sentenceRows[0]!.english);
+    expect(model.nativeText).toBe(model.sentences[0]!.vietnamese);
+    expect(model.englishText).toBe(model.sentences[0]!.english);
+    expect(model.pronunciationText).toBe(model.sentences[0]!.pronunciation);
     expect([...model.pieces].sort()).toEqual(cutIntoPieces(model.nativeText).sort());
-    expect(value.answerCheckList).toEqual([false, false, false, false]);
-    expect(state.wordOrderAnswer).toBe('');
-    expect(heard()).toEqual([`audios/${String(model.sentenceRows[0]!.voice)}_f.m4a`]);
+    expect(model.answerCheckList).toEqual([false, false, false, false]);
+    expect(model.answer).toBe('');
+    expect(heard()).toEqual([phraseClipPath(model.sentences[0]!.voice)]);
   });
 
   it.each([
@@ -152,21 +121,35 @@ describe('the sentence set', () => {
   it('loads an interstitial on open, shows it and releases the player on close', async () => {
     const { model, ads, players } = await setup(['Xin chào.']);
     model.close();
+    await settle();
     expect(ads).toEqual({ loads: 1, shows: 1 });
     expect(players.every((p) => p.released)).toBe(true);
+  });
+
+  it('opened, closed and opened again at once (a remount) counts one opportunity and plays the sentence once', async () => {
+    const { model, ads, heard, requested } = build(['Xin chào.', 'Hẹn gặp lại.']);
+    model.open();
+    model.close();
+    model.open();
+    await settle();
+    expect(ads).toEqual({ loads: 1, shows: 0 });
+    expect(requested).toEqual([3]);
+    expect(heard()).toEqual([phraseClipPath(model.sentences[0]!.voice)]);
+    model.replay();
+    expect(heard()).toHaveLength(2);
   });
 });
 
 describe('judging', () => {
   it('accepts the pieces tapped in sentence order, whatever the shuffle, and moves on', async () => {
-    const { model, state, dialogs, heard, tapTexts, okLast } = await setup(['Xin chào.', 'Hẹn gặp lại.']);
+    const { model, dialogs, heard, tapTexts, okLast } = await setup(['Xin chào.', 'Hẹn gặp lại.']);
     const first = model.nativeText;
     const [a, b, c, d] = cutIntoPieces(first);
     tapTexts([a!, b!, c!]);
-    expect(state.wordOrderAnswer).toBe(a! + b! + c!);
+    expect(model.answer).toBe(a! + b! + c!);
     expect(dialogs).toEqual([]);
     tapTexts([d!]);
-    expect(state.wordOrderAnswer).toBe(first);
+    expect(model.answer).toBe(first);
     expect(dialogs).toMatchObject([{ kind: 'success', title: CORRECT_TITLE, dismissOnOutsideTap: false }]);
     expect(heard().at(-1)).toBe('correct.mp3');
 
@@ -174,32 +157,32 @@ describe('judging', () => {
     expect(model.sentenceIndex).toBe(1);
     expect(model.counterText).toBe('2 / 2');
     expect(model.nativeText).not.toBe(first);
-    expect(state.wordOrderAnswer).toBe('');
-    expect(heard().at(-1)).toBe(`audios/${String(model.sentenceRows[1]!.voice)}_f.m4a`);
+    expect(model.answer).toBe('');
+    expect(heard().at(-1)).toBe(phraseClipPath(model.sentences[1]!.voice));
   });
 
   it('rejects another order, then starts the same sentence again', async () => {
-    const { model, state, value, dialogs, heard, tapTexts, okLast } = await setup(['Hẹn gặp lại.']);
+    const { model, dialogs, heard, tapTexts, okLast } = await setup(['Hẹn gặp lại.']);
     const sentence = model.nativeText;
     model.clickHelp();
     tapTexts(cutIntoPieces(sentence).slice(1).reverse());
-    expect(state.wordOrderAnswer).not.toBe(sentence);
+    expect(model.answer).not.toBe(sentence);
     expect(dialogs).toMatchObject([{ kind: 'error', title: WRONG_TITLE, dismissOnOutsideTap: false }]);
     expect(heard().at(-1)).toBe('wrong.wav');
 
     okLast();
     expect(model.nativeText).toBe(sentence);
-    expect(value.answerCheckList).toEqual([false, false, false, false]);
-    expect(state.wordOrderAnswer).toBe('');
+    expect(model.answerCheckList).toEqual([false, false, false, false]);
+    expect(model.answer).toBe('');
     expect(model.helpCount).toBe(0);
-    expect(heard().at(-1)).toBe(`audios/${String(model.sentenceRows[0]!.voice)}_f.m4a`);
+    expect(heard().at(-1)).toBe(phraseClipPath(model.sentences[0]!.voice));
   });
 
   it('ignores a second tap on a placed piece', async () => {
-    const { model, state } = await setup(['Xin chào.']);
+    const { model } = await setup(['Xin chào.']);
     model.tapPiece(0);
     model.tapPiece(0);
-    expect(state.wordOrderAnswer).toBe(model.pieces[0]);
+    expect(model.answer).toBe(model.pieces[0]);
   });
 
   it('ends with "Congratulation!", whose Ok leaves the screen', async () => {
@@ -220,48 +203,48 @@ describe('judging', () => {
   });
 
   it('refresh empties the answer and resets help', async () => {
-    const { model, state, value } = await setup(['Hẹn gặp lại.']);
+    const { model } = await setup(['Hẹn gặp lại.']);
     model.clickHelp();
-    model.tapPiece(value.answerCheckList.indexOf(false));
+    model.tapPiece(model.answerCheckList.indexOf(false));
     model.refresh();
-    expect(state.wordOrderAnswer).toBe('');
-    expect(value.answerCheckList).toEqual([false, false, false, false]);
+    expect(model.answer).toBe('');
+    expect(model.answerCheckList).toEqual([false, false, false, false]);
     expect(model.helpCount).toBe(0);
   });
 });
 
 describe('help', () => {
   it('reveals the first piece, then the first two, then only points to the learner', async () => {
-    const { model, state, value, dialogs, tapTexts } = await setup(['Hẹn gặp lại.']);
+    const { model, dialogs, tapTexts } = await setup(['Hẹn gặp lại.']);
     const [first, second, third, fourth] = cutIntoPieces(model.nativeText);
 
     model.clickHelp();
-    expect(state.wordOrderAnswer).toBe(first);
-    expect(value.answerCheckList.filter(Boolean)).toHaveLength(1);
-    expect(model.pieces[value.answerCheckList.indexOf(true)]).toBe(first);
+    expect(model.answer).toBe(first);
+    expect(model.answerCheckList.filter(Boolean)).toHaveLength(1);
+    expect(model.pieces[model.answerCheckList.indexOf(true)]).toBe(first);
 
     model.clickHelp();
-    expect(state.wordOrderAnswer).toBe(first! + second!);
-    expect(model.pieces.filter((_, i) => !value.answerCheckList[i]).sort()).toEqual([third, fourth].sort());
+    expect(model.answer).toBe(first! + second!);
+    expect(model.pieces.filter((_, i) => !model.answerCheckList[i]).sort()).toEqual([third, fourth].sort());
 
-    const before = [...value.answerCheckList];
+    const before = [...model.answerCheckList];
     model.clickHelp();
     expect(dialogs).toMatchObject([{ kind: 'info', title: HINT_TITLE, dismissOnOutsideTap: true }]);
     expect(dialogs[0]!.onOk).toBeUndefined();
-    expect(value.answerCheckList).toEqual(before);
-    expect(state.wordOrderAnswer).toBe(first! + second!);
+    expect(model.answerCheckList).toEqual(before);
+    expect(model.answer).toBe(first! + second!);
 
     tapTexts([third!, fourth!]);
     expect(dialogs.at(-1)?.title).toBe(CORRECT_TITLE);
   });
 
   it('replaces an answer begun before it, keeping the placed pieces marked', async () => {
-    const { model, state, value, dialogs } = await setup(['Hẹn gặp lại.']);
+    const { model, dialogs } = await setup(['Hẹn gặp lại.']);
     const [first, , , fourth] = cutIntoPieces(model.nativeText);
     model.tapPiece(model.pieces.indexOf(fourth!));
     model.clickHelp();
-    expect(state.wordOrderAnswer).toBe(first);
-    expect(value.answerCheckList.filter(Boolean)).toHaveLength(2);
+    expect(model.answer).toBe(first);
+    expect(model.answerCheckList.filter(Boolean)).toHaveLength(2);
     expect(dialogs).toEqual([]);
   });
 });
@@ -271,16 +254,16 @@ describe('a sentence with equal pieces', () => {
     ['first and last alike', 'ha ha ha', ['ha', ' h', 'a ', 'ha']],
     ['three alike', 'abababa', ['ab', 'ab', 'ab', 'a']],
   ])('%s: help marks one position per revealed piece', async (_label, sentence, pieces) => {
-    const { model, state, value, dialogs, tapTexts } = await setup([sentence]);
+    const { model, dialogs, tapTexts } = await setup([sentence]);
     expect(cutIntoPieces(sentence)).toEqual(pieces);
     model.clickHelp();
-    expect(state.wordOrderAnswer).toBe(pieces[0]);
-    expect(value.answerCheckList.filter(Boolean)).toHaveLength(1);
+    expect(model.answer).toBe(pieces[0]);
+    expect(model.answerCheckList.filter(Boolean)).toHaveLength(1);
     model.clickHelp();
-    expect(state.wordOrderAnswer).toBe(pieces[0]! + pieces[1]!);
-    expect(value.answerCheckList.filter(Boolean)).toHaveLength(2);
+    expect(model.answer).toBe(pieces[0]! + pieces[1]!);
+    expect(model.answerCheckList.filter(Boolean)).toHaveLength(2);
     tapTexts(pieces.slice(2));
-    expect(state.wordOrderAnswer).toBe(sentence);
+    expect(model.answer).toBe(sentence);
     expect(dialogs.at(-1)?.title).toBe(CORRECT_TITLE);
   });
 

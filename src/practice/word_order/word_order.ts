@@ -3,14 +3,13 @@
 // begin or end inside a word, and spaces and punctuation travel inside the pieces.
 import { debugLog, errorText } from '../../core/debug_log.ts';
 import { PageModel } from '../../core/page_model.ts';
-import { staticValue, type AppState } from '../../core/static_value.ts';
-import type { ContentRow } from '../../core/content_row.ts';
-import type { DbHelper } from '../../data/db_helper.ts';
-import { decryptRows, PHRASE_PROTECTED } from '../../data/field_cipher.ts';
-import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
-import { showResultDialog, type ResultDialogOptions } from '../../ui/overlay_host.ts';
 import { shuffleInPlace } from '../../core/shuffle.ts';
-import type { Interstitial } from '../../shell/admob.ts';
+import type { Phrase } from '../../data/content.ts';
+import type { DbHelper } from '../../data/db_helper.ts';
+import type { AudioPlayer, AudioSource } from '../../platform/audio_player.ts';
+import type { ResultDialogOptions } from '../../ui/overlay_host.ts';
+import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
+import type { DrillArgs } from '../practice_routes.ts';
 
 /** Shorter sentences cannot give four pieces with a non-empty last one. */
 export const MIN_SENTENCE_LENGTH = 7;
@@ -25,13 +24,6 @@ export const HINT_TITLE = 'Please complete the question by yourself!';
 const CORRECT_SOUND = 'correct.mp3';
 const WRONG_SOUND = 'wrong.wav';
 const DONE_SOUND = 'clap.wav';
-
-/** Which pieces of the current sentence are placed (or revealed by help), one entry per display position. */
-export interface WordOrderValueHolder {
-  answerCheckList: boolean[];
-}
-
-export const WordOrderValue: WordOrderValueHolder = { answerCheckList: freshCheckList() };
 
 function freshCheckList(): boolean[] {
   return Array.from({ length: PIECE_COUNT }, () => false);
@@ -48,25 +40,22 @@ export function cutIntoPieces(text: string): string[] {
   return [text.slice(0, r), text.slice(r, 2 * r), text.slice(2 * r, 3 * r), text.slice(3 * r)];
 }
 
-function textOf(row: ContentRow | undefined, column: string): string {
-  const value = row?.[column];
-  return typeof value === 'string' ? value : '';
-}
-
+/** What the app supplies to the word-order page. */
 export interface WordOrderDeps {
   db: Pick<DbHelper, 'getAllData'>;
   createPlayer: () => AudioPlayer;
-  interstitial: Interstitial;
-  /** Closes the screen (back to the category list). */
-  leave: () => void;
-  showDialog?: (options: ResultDialogOptions) => void;
-  state?: AppState;
-  value?: WordOrderValueHolder;
+  interstitial: DrillAd;
   random?: () => number;
 }
 
-export class WordOrderState extends PageModel {
-  sentenceRows: ContentRow[] = [];
+/** What the view supplies: its dialogs and the way back to the category list. */
+export interface WordOrderScreen {
+  showDialog(options: ResultDialogOptions): void;
+  leave(): void;
+}
+
+export class WordOrderModel extends PageModel {
+  sentences: Phrase[] = [];
   sentenceIndex = 0;
   /** The pieces in display order. */
   pieces: string[] = [];
@@ -74,40 +63,39 @@ export class WordOrderState extends PageModel {
   pronunciationText = '';
   nativeText = '';
   helpCount = 0;
+  /** What the learner has built so far. */
+  answer = '';
+  /** Which pieces of the current sentence are placed (or revealed by help), one entry per display position. */
+  answerCheckList: boolean[] = freshCheckList();
 
+  private readonly categoryId: number;
   private readonly deps: WordOrderDeps;
-  private readonly state: AppState;
-  private readonly value: WordOrderValueHolder;
+  private readonly screen: WordOrderScreen;
   private readonly random: () => number;
-  private readonly showDialog: (options: ResultDialogOptions) => void;
-  private player: AudioPlayer;
+  private readonly ad: DrillInterstitial;
+  /** The category's long enough sentences in the set's order, read and shuffled once however often the page opens. */
+  private sentenceList: Promise<Phrase[]> | undefined;
+  private player: AudioPlayer | undefined;
   /**
    * For each display position, the piece's place in the sentence. Help reveals by place, so a sentence with two equal
    * pieces still gets exactly one position marked per revealed piece.
    */
   private order: number[] = [];
-  private isClosed = false;
+  private isOpen = false;
+  /** Moves on at every open and close, so a read that arrives after its opening has ended is dropped. */
+  private session = 0;
 
-  constructor(deps: WordOrderDeps) {
+  constructor(args: DrillArgs, deps: WordOrderDeps, screen: WordOrderScreen) {
     super();
+    this.categoryId = args.categoryId;
     this.deps = deps;
-    this.state = deps.state ?? staticValue;
-    this.value = deps.value ?? WordOrderValue;
+    this.screen = screen;
     this.random = deps.random ?? Math.random;
-    this.showDialog = deps.showDialog ?? showResultDialog;
-    this.player = deps.createPlayer();
+    this.ad = new DrillInterstitial(deps.interstitial);
   }
 
   get count(): number {
-    return this.sentenceRows.length;
-  }
-
-  get answer(): string {
-    return this.state.wordOrderAnswer;
-  }
-
-  get answerCheckList(): readonly boolean[] {
-    return this.value.answerCheckList;
+    return this.sentences.length;
   }
 
   /** "current / total"; an empty exercise shows 0 rather than a current sentence that does not exist. */
@@ -116,36 +104,44 @@ export class WordOrderState extends PageModel {
   }
 
   open(): void {
-    void this.deps.interstitial.loadAd();
+    this.isOpen = true;
+    this.session++;
+    this.ad.opened();
     void this.load();
   }
 
   close(): void {
-    this.isClosed = true;
-    this.deps.interstitial.showAd();
-    this.player.release();
+    this.isOpen = false;
+    this.session++;
+    this.ad.closed();
+    this.player?.release();
+    this.player = undefined;
   }
 
-  async getAllDataAndConvert(categoryIndex: number): Promise<void> {
-    const rows = await this.deps.db.getAllData(categoryIndex);
-    const decrypted = decryptRows([...rows], PHRASE_PROTECTED, '_id');
-    const long = decrypted.filter((row) => textOf(row, 'trans_n_female').length >= MIN_SENTENCE_LENGTH);
-    if (this.isClosed) return;
-    this.sentenceRows = shuffleInPlace(long, this.random);
-    debugLog(`total items: ${this.count}`);
+  async getAllDataAndConvert(categoryId: number): Promise<void> {
+    this.sentenceList ??= this.deps.db.getAllData(categoryId).then((phrases) => {
+      const long = phrases.filter((phrase) => phrase.vietnamese.length >= MIN_SENTENCE_LENGTH);
+      shuffleInPlace(long, this.random);
+      debugLog(`total items: ${long.length}`);
+      return long;
+    });
+    const session = this.session;
+    const sentences = await this.sentenceList;
+    if (session !== this.session) return;
+    this.sentences = sentences;
     if (this.count > 0) this.setDisplay(this.sentenceIndex);
   }
 
   setDisplay(i: number): void {
-    if (this.isClosed) return;
+    if (!this.isOpen) return;
     this.helpCount = 0;
-    this.value.answerCheckList = freshCheckList();
-    this.state.wordOrderAnswer = '';
+    this.answerCheckList = freshCheckList();
+    this.answer = '';
     this.playAudio(i);
-    const row = this.sentenceRows[i];
-    this.englishText = textOf(row, 'english');
-    this.pronunciationText = textOf(row, 'trans_p_female');
-    this.nativeText = textOf(row, 'trans_n_female');
+    const sentence = this.sentences[i];
+    this.englishText = sentence?.english ?? '';
+    this.pronunciationText = sentence?.pronunciation ?? '';
+    this.nativeText = sentence?.vietnamese ?? '';
     this.order = shuffleInPlace(
       Array.from({ length: PIECE_COUNT }, (_, place) => place),
       this.random,
@@ -155,9 +151,9 @@ export class WordOrderState extends PageModel {
   }
 
   playAudio(i: number): void {
-    const row = this.sentenceRows[i];
-    if (!row) return;
-    this.playOnNewPlayer({ kind: 'asset', path: `audios/${textOf(row, 'voice')}_f.m4a` });
+    const sentence = this.sentences[i];
+    if (!sentence) return;
+    this.playOnNewPlayer(sentence.clip);
   }
 
   /** The speaker button. */
@@ -174,20 +170,20 @@ export class WordOrderState extends PageModel {
 
   /** A tap on the piece at a display position; a placed piece no longer reacts. */
   tapPiece(position: number): void {
-    const checks = this.value.answerCheckList;
     const piece = this.pieces[position];
-    if (piece === undefined || checks[position] !== false) return;
-    this.state.wordOrderAnswer += piece;
-    checks[position] = true;
-    this._setAnswer();
+    if (piece === undefined || this.answerCheckList[position] !== false) return;
+    this.answer += piece;
+    this.answerCheckList = this.answerCheckList.with(position, true);
+    this.judge();
   }
 
-  _setAnswer(): void {
+  /** Once every piece is placed the answer is judged. */
+  private judge(): void {
     this.changed();
     if (!this.checkAnswerAll()) return;
-    if (this.state.wordOrderAnswer === this.nativeText) {
+    if (this.answer === this.nativeText) {
       this.playCue(CORRECT_SOUND);
-      this.showDialog({
+      this.screen.showDialog({
         kind: 'success',
         title: CORRECT_TITLE,
         dismissOnOutsideTap: false,
@@ -195,7 +191,7 @@ export class WordOrderState extends PageModel {
       });
     } else {
       this.playCue(WRONG_SOUND);
-      this.showDialog({
+      this.screen.showDialog({
         kind: 'error',
         title: WRONG_TITLE,
         dismissOnOutsideTap: false,
@@ -205,14 +201,14 @@ export class WordOrderState extends PageModel {
   }
 
   checkAnswerAll(): boolean {
-    return this.value.answerCheckList.every(Boolean);
+    return this.answerCheckList.every(Boolean);
   }
 
   clickHelp(): void {
     if (this.count === 0) return;
     this.helpCount++;
     if (this.helpCount >= 3) {
-      this.showDialog({ kind: 'info', title: HINT_TITLE, dismissOnOutsideTap: true });
+      this.screen.showDialog({ kind: 'info', title: HINT_TITLE, dismissOnOutsideTap: true });
     } else {
       const inSentenceOrder = cutIntoPieces(this.nativeText);
       let revealed = '';
@@ -221,18 +217,18 @@ export class WordOrderState extends PageModel {
         revealed += inSentenceOrder[place] ?? '';
       }
       // Replaces whatever was built: pieces placed before stay marked, so a wrong result leads to a fresh start.
-      this.state.wordOrderAnswer = revealed;
+      this.answer = revealed;
     }
     this.changed();
   }
 
   private markPlace(place: number): void {
     const position = this.order.indexOf(place);
-    if (position >= 0) this.value.answerCheckList[position] = true;
+    if (position >= 0) this.answerCheckList = this.answerCheckList.with(position, true);
   }
 
   private moveOn(): void {
-    if (this.isClosed) return;
+    if (!this.isOpen) return;
     if (this.sentenceIndex < this.count - 1) {
       this.sentenceIndex++;
       this.setDisplay(this.sentenceIndex);
@@ -240,13 +236,13 @@ export class WordOrderState extends PageModel {
       return;
     }
     this.playCue(DONE_SOUND);
-    this.showDialog({
+    this.screen.showDialog({
       kind: 'success',
       title: DONE_TITLE,
       text: DONE_TEXT,
       dismissOnOutsideTap: true,
       onOk: () => {
-        if (!this.isClosed) this.deps.leave();
+        if (this.isOpen) this.screen.leave();
       },
     });
   }
@@ -256,18 +252,20 @@ export class WordOrderState extends PageModel {
   }
 
   private playOnNewPlayer(source: AudioSource): void {
-    if (this.isClosed) return;
-    this.player.release();
+    if (!this.isOpen) return;
+    this.player?.release();
     this.player = this.deps.createPlayer();
     void this.player.play(source);
   }
 
   private async load(): Promise<void> {
+    const session = this.session;
     try {
-      await this.getAllDataAndConvert(this.state.categoryIndex);
+      await this.getAllDataAndConvert(this.categoryId);
     } catch (error) {
+      if (session !== this.session) return;
       debugLog(`load failed: ${errorText(error)}`);
     }
-    this.changed();
+    if (session === this.session) this.changed();
   }
 }

@@ -1,17 +1,16 @@
-// The word-order exercise page ("/wordorder"): its logic is WordOrderState in word_order.ts; this view draws it.
+// The word-order exercise page ("/wordorder"): its logic is WordOrderModel in word_order.ts; this view draws it.
 import { ArrowLeft, CircleHelp, RefreshCw } from 'lucide-react';
-import { useState } from 'react';
-import { useNavigator, useRouteArgs } from '../../core/navigator_context.ts';
-import { contentPageServices } from '../../shell/services.ts';
-import { sized } from '../../core/static_value.ts';
+import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
+import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
-import { AdaptiveBanner } from '../../shell/adaptive_banner.tsx';
 import { assetImage } from '../../ui/asset_image.ts';
+import { BannerSlot } from '../../ui/banner_slot.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';
-import { showResultDialog, type ResultDialogOptions } from '../../ui/overlay_host.ts';
+import type { ResultDialogOptions } from '../../ui/overlay_host.ts';
+import { showResultDialog } from '../../ui/result_dialog.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
-import { WordOrderState } from './word_order.ts';
+import { WordOrderModel, type WordOrderDeps } from './word_order.ts';
 import { AnswerItem } from './word_order_item.tsx';
 import './word_order.css';
 
@@ -56,22 +55,12 @@ function showSizedDialog(options: ResultDialogOptions): void {
   showResultDialog({ ...options, titleSize: size, textSize: size });
 }
 
-export function WordOrder() {
+export function WordOrder({ args, deps }: PageProps<'/wordorder', WordOrderDeps>) {
   const navigator = useNavigator();
-  const args = useRouteArgs();
-  // Read once, at the first build.
-  const [categoryName] = useState(() => (typeof args.categoryName === 'string' ? args.categoryName : ''));
-  const model = usePageModel(() => {
-    const { db, createPlayer, interstitial } = contentPageServices('Vietnamese.sqlite');
-    return new WordOrderState({
-      db,
-      createPlayer,
-      interstitial,
-      showDialog: showSizedDialog,
-      leave: () => navigator.pop(),
-    });
-  });
-  const sizes = sized(SIZES);
+  const model = usePageModel(
+    () => new WordOrderModel(args, deps(), { showDialog: showSizedDialog, leave: () => navigator.pop() }),
+  );
+  const sizes = sized(SIZES, useSettings());
   const checks = model.answerCheckList;
 
   const item = (index: number) => (
@@ -90,7 +79,7 @@ export function WordOrder() {
     <div className="page word-order-page">
       <TopBar>
         <IconButton label="Back" icon={ArrowLeft} size={glyph(sizes.back)} onClick={() => navigator.pop()} />
-        <TopBarTitle size={sizes.title}>{categoryName}</TopBarTitle>
+        <TopBarTitle size={sizes.title}>{args.categoryName}</TopBarTitle>
         <span className="word-order-counter" style={{ fontSize: sizes.counter }}>
           {model.counterText}
         </span>
@@ -150,7 +139,7 @@ export function WordOrder() {
         )}
       </div>
       <div className="word-order-banner">
-        <AdaptiveBanner />
+        <BannerSlot />
       </div>
     </div>
   );

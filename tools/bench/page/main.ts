@@ -1,9 +1,11 @@
 // The benchmark page: the app's own cipher and database modules in a real browser, next to the platform's WebCrypto,
 // so that both run in the same engine under the same conditions. The runner calls these through page.evaluate.
 import { config } from '../../../src/config.ts';
-import type { ContentRow } from '../../../src/data/content_row.ts';
+import type { ContentRow } from '../../../src/core/content_row.ts';
 import { DbHelper } from '../../../src/data/db_helper.ts';
-import { createDecrypter, decryptRows, encryptField, PHRASE_PROTECTED } from '../../../src/data/field_cipher.ts';
+import { createDecrypter, decryptRows, encryptField } from '../../../src/data/field_cipher.ts';
+import { PHRASE_TABLE } from '../../../src/data/schema.ts';
+import { startSqliteClient } from '../../../src/platform/sqlite/sqlite_client.ts';
 import type { BenchPageApi, BenchWindow, DecryptTimes, LoadKind, LoadTimes } from '../page_api.ts';
 
 const PHRASE_FILE = 'Vietnamese.sqlite';
@@ -15,8 +17,11 @@ const loadAsset = async (path: string): Promise<Uint8Array> => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
+const PHRASE_PROTECTED = PHRASE_TABLE.protected;
+const sqlite = startSqliteClient();
+
 function helper(): DbHelper {
-  return new DbHelper(PHRASE_FILE, { loadAsset });
+  return new DbHelper(PHRASE_FILE, { sqlite, loadAsset });
 }
 
 type Base64Decoder = (text: string) => Uint8Array;
@@ -67,7 +72,12 @@ function sameTexts(a: readonly ContentRow[], b: readonly ContentRow[]): boolean 
 
 /** `rowCount` rows of the real phrases, repeated as needed, each value freshly encrypted as the content build does. */
 async function encryptedPhrases(rowCount: number): Promise<{ stored: ContentRow[]; plain: ContentRow[] }> {
-  const source = decryptRows(await helper().getAllDataForSearchAll(), PHRASE_PROTECTED, '_id');
+  const source: ContentRow[] = (await helper().getAllDataForSearchAll()).map((phrase) => ({
+    _id: phrase.id,
+    english: phrase.english,
+    trans_p_female: phrase.pronunciation,
+    trans_n_female: phrase.vietnamese,
+  }));
   if (source.length === 0) throw new Error('the phrase table is empty');
   const plain: ContentRow[] = [];
   const stored: ContentRow[] = [];
@@ -130,7 +140,8 @@ const api: BenchPageApi = {
       const db = helper();
       const time = await timed(async () => {
         const read = kind === 'category' ? await db.getAllData(1) : await db.getAllDataForSearchAll();
-        rows = decryptRows(read, PHRASE_PROTECTED, '_id').length;
+        // The helper hands back decrypted items: reading and decrypting are one step now.
+        rows = read.length;
       });
       if (i >= warmups) times.push(time);
     }

@@ -1,0 +1,96 @@
+// The parts the three list pages draw alike: the top bar (back, favourites filter, play all, search), the line under
+// the list, and the banner band that gives way to the keyboard. Each page passes its sizes and what it differs in.
+import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { BannerSlot } from './banner_slot.tsx';
+import { IconButton } from './icon_button.tsx';
+import { SearchBar } from './search_bar.tsx';
+import { TopBar } from './top_bar.tsx';
+
+/** Keeps the search bar's place while the player is up. */
+const SEARCH_BLANKS = ' '.repeat(10);
+
+/** The state of a list page as its top bar shows it. */
+export interface ListBarState {
+  readonly isShowFavourite: boolean;
+  readonly canFilterFavourites: boolean;
+  readonly isPlayAll: boolean;
+  readonly searchText: string;
+}
+
+export interface ListTopBarProps {
+  list: ListBarState;
+  iconSize: number;
+  searchWidth: number;
+  /** The search bar's own icons; the open field has room for smaller ones only on some pages. */
+  searchIconSize?: number;
+  /** Where play all cannot be used, what the bar shows in its place. */
+  playAllStandIn?: ReactNode;
+  height?: number | string;
+  onBack: () => void;
+  onFavouriteFilter: () => void;
+  onPlayAll: () => void;
+  onSearch: (text: string) => void;
+}
+
+export function ListTopBar(props: ListTopBarProps) {
+  const { list, iconSize } = props;
+  const filterUsable = list.canFilterFavourites;
+  return (
+    <TopBar height={props.height}>
+      <IconButton label="Back" icon={ArrowLeft} size={iconSize} onClick={props.onBack} />
+      <IconButton
+        label="Favourites filter"
+        icon={list.isShowFavourite ? Menu : Star}
+        size={iconSize}
+        pressed={list.isShowFavourite}
+        disabled={!filterUsable}
+        style={{ opacity: filterUsable ? 1 : 0 }}
+        onClick={props.onFavouriteFilter}
+      />
+      {props.playAllStandIn ?? (
+        <IconButton
+          label={list.isPlayAll ? 'Stop play all' : 'Play all'}
+          icon={list.isPlayAll ? X : Play}
+          size={iconSize}
+          onClick={props.onPlayAll}
+        />
+      )}
+      <div className="search-slot">
+        {list.isPlayAll ? (
+          <span className="search-blanks">{SEARCH_BLANKS}</span>
+        ) : (
+          <SearchBar
+            value={list.searchText}
+            onChange={props.onSearch}
+            width={props.searchWidth}
+            hint="Search..."
+            iconSize={props.searchIconSize ?? iconSize}
+          />
+        )}
+      </div>
+    </TopBar>
+  );
+}
+
+/** The band under the list: the banner, which gives way (to a thin strip) while the keyboard is up. */
+export function BannerBand({
+  keyboardVisible,
+  className,
+  parts = 4,
+}: {
+  keyboardVisible: boolean;
+  className: string;
+  parts?: number;
+}) {
+  return (
+    <div className={className} style={{ flexGrow: keyboardVisible ? 1 : parts }}>
+      {keyboardVisible ? null : <BannerSlot />}
+    </div>
+  );
+}
+
+/** The message a list shows when it has nothing to show. */
+export function EmptyMessage({ text }: { text: string }) {
+  return <p className="empty-message">{text}</p>;
+}
