@@ -186,3 +186,21 @@ test('the search over all words finds a word typed in capitals without its diacr
     `${topics[1]!.vietnamese} / ${topics[1]!.english}`,
   );
 });
+
+test('after the search over all words is left with the system back, a topic still opens its own words', async ({
+  page,
+}) => {
+  await openVocabulary(page);
+  await openTopic(page, 0);
+  await page.goBack();
+  await expectRoute(page, '/vocabulary');
+  await tap(page, 'Search');
+  await expectRoute(page, '/searchAllVoca');
+  await page.goBack();
+  await expectRoute(page, '/vocabulary');
+  await openTopic(page, 1);
+  const second = topics[1]!;
+  await expect(topPage(page).getByRole('listitem')).toHaveCount(second.words.length);
+  await expect(card(page, second.words[0]!.vietnamese)).toBeVisible();
+  await expect(topPage(page).locator('.voca-list-title')).toHaveText(`${second.vietnamese} / ${second.english}`);
+});

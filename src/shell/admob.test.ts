@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { initialAppState, type AppState } from '../core/static_value.ts';
 import { FakeAds } from '../platform/ads_fake.ts';
-import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
-import { FullScreenAd, startAds } from './admob.ts';
+import { typedPreferences } from '../platform/preferences.ts';
+import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
+import { AppearCounter, FullScreenAd, startAds } from './admob.ts';
 
 const UNIT = 'test-interstitial-unit';
 const NO_FILL = { code: 3, message: 'No fill.' };
@@ -25,8 +25,8 @@ afterEach(() => {
 function setUp(saved?: string) {
   const store = memoryKeyValueStore(saved === undefined ? {} : { appearOfApp: saved });
   const ads = new FakeAds();
-  const state: AppState = initialAppState();
-  const page = () => new FullScreenAd(UNIT, typedPreferences(store), { ads, state });
+  const state = new AppearCounter();
+  const page = () => new FullScreenAd(UNIT, typedPreferences(store), ads, state);
   return { store, ads, state, page };
 }
 
@@ -122,14 +122,14 @@ describe('interstitial rhythm', () => {
 
   it('a store that cannot be read leaves the saved count alone', async () => {
     const ads = new FakeAds();
-    const state = initialAppState();
+    const state = new AppearCounter();
     state.appearCount = 7;
     const written: number[] = [];
     const broken = typedPreferences({
       get: () => Promise.reject(new Error('store unavailable')),
       set: async (_key, value) => void written.push(Number(value)),
     });
-    await new FullScreenAd(UNIT, broken, { ads, state }).loadAd();
+    await new FullScreenAd(UNIT, broken, ads, state).loadAd();
     expect(written).toEqual([]);
     expect(state.appearCount).toBe(7);
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { initialAppState } from '../core/static_value.ts';
+import { DEFAULT_SETTINGS, SettingsStore } from '../core/settings_store.ts';
 import { startUp, type StartupServices } from './startup.ts';
-import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
+import { typedPreferences } from '../platform/preferences.ts';
+import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
 
 function services(steps: string[], overrides: Partial<StartupServices> = {}): StartupServices {
   return {
@@ -21,8 +22,9 @@ describe('start-up', () => {
     const steps: string[] = [];
     const lines: string[] = [];
     const stop = captureDebugLog((line) => lines.push(line));
-    const state = initialAppState();
-    await startUp(services(steps), () => steps.push('menu'), state);
+    const store = new SettingsStore();
+    await startUp(services(steps), () => steps.push('menu'), store);
+    const state = store.get();
     stop();
     expect(steps).toEqual([
       'classify',
@@ -47,17 +49,18 @@ describe('start-up', () => {
     const steps: string[] = [];
     const lines: string[] = [];
     const stop = captureDebugLog((line) => lines.push(line));
-    const state = initialAppState();
+    const store = new SettingsStore();
     const failing = services(steps, {
       copyDatabase: async (file) => {
         steps.push(`copy ${file}`);
         throw new Error('disk full');
       },
     });
-    await startUp(failing, () => steps.push('menu'), state);
+    await startUp(failing, () => steps.push('menu'), store);
+    const state = store.get();
     stop();
     expect(steps).toEqual(['classify', 'audio', 'documents', 'copy Vietnamese.sqlite', 'menu']);
-    expect(state.repeatNumber).toBe(initialAppState().repeatNumber);
+    expect(state.repeatNumber).toBe(DEFAULT_SETTINGS.repeatNumber);
     expect(lines).not.toContain('loading...OK');
   });
 });
