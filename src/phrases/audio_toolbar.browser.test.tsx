@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '../platform/audio_player.ts';
-import { FakeRecorder } from '../platform/recorder.ts';
-import { AudioToolbar } from './audio_toolbar.tsx';
+import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
+import { FakeRecorder } from '../platform/recorder_fake.ts';
+import { AudioToolbar, AudioToolbarContext } from './audio_toolbar.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -16,18 +16,19 @@ async function mount(isVocabulary: boolean) {
   document.body.appendChild(host);
   const root = createRoot(host);
   const recorder = new FakeRecorder();
+  const deps = { createPlayer: () => new FakeAudioPlayer(), createRecorder: () => recorder };
   await act(async () =>
     root.render(
-      <AudioToolbar
-        height={66}
-        voice="ph101"
-        soundLink=""
-        isOnline={false}
-        isVocabulary={isVocabulary}
-        stopAudio={() => undefined}
-        createPlayer={() => new FakeAudioPlayer()}
-        createRecorder={() => recorder}
-      />,
+      <AudioToolbarContext.Provider value={deps}>
+        <AudioToolbar
+          height={66}
+          voice="ph101"
+          soundLink=""
+          isOnline={false}
+          isVocabulary={isVocabulary}
+          stopAudio={() => undefined}
+        />
+      </AudioToolbarContext.Provider>,
     ),
   );
   const unmount = () => act(() => root.unmount());

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
+import { settings } from '../core/settings_store.ts';
+import type { AudioSource } from '../platform/audio_player.ts';
+import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { MemoryDocuments } from '../platform/documents.ts';
-import { FakeRecorder } from '../platform/recorder.ts';
+import { FakeRecorder } from '../platform/recorder_fake.ts';
 import { overlays, type Toast } from '../ui/overlay_host.ts';
 import { AudioToolbar, type AudioToolbarSettings } from './audio_toolbar.ts';
 
@@ -55,15 +57,19 @@ beforeEach(() => {
 afterEach(() => {
   stopToasts();
   stopCapture();
+  settings.setFacts({ hasInternet: false, documentsPath: '' });
 });
 
-function setup(settings: Omit<AudioToolbarSettings, 'stopAudio'>, options: { online?: boolean } = {}) {
+function setup(
+  toolbarSettings: Omit<AudioToolbarSettings, 'stopAudio'>,
+  options: { online?: boolean; fromSettings?: boolean } = {},
+) {
   const players: FakeAudioPlayer[] = [];
   const documents = new MemoryDocuments(DOCS);
   const recorder = new FakeRecorder(documents);
   let hostStops = 0;
   const toolbar = new AudioToolbar(
-    { ...settings, stopAudio: () => hostStops++ },
+    { ...toolbarSettings, stopAudio: () => hostStops++ },
     {
       createPlayer: () => {
         const player = new FakeAudioPlayer();
@@ -71,8 +77,7 @@ function setup(settings: Omit<AudioToolbarSettings, 'stopAudio'>, options: { onl
         return player;
       },
       createRecorder: () => recorder,
-      hasInternet: () => options.online ?? true,
-      documentsPath: () => DOCS,
+      ...(options.fromSettings ? {} : { hasInternet: () => options.online ?? true, documentsPath: () => DOCS }),
     },
   );
   return {
@@ -229,6 +234,19 @@ describe('AudioToolbar', () => {
     await press(toolbar, 'record');
     expect(players.at(-1)?.released).toBe(true);
     expect(hostStops()).toBe(3);
+  });
+
+  it('reads the internet answer and the documents folder from the settings at each press by default', async () => {
+    const { toolbar, played, recorder } = setup(COMMON_LIST, { fromSettings: true });
+    await press(toolbar, 'play');
+    expect(toasts).toEqual([NO_INTERNET]);
+    settings.setFacts({ hasInternet: true, documentsPath: DOCS });
+    await press(toolbar, 'play', 'record', 'record', 'playRecord');
+    expect(played()).toEqual([
+      { source: url(LINK), rate: 1 },
+      { source: RECORDING, rate: 1 },
+    ]);
+    expect(recorder.recordings).toEqual([`${DOCS}/myFile.m4a`]);
   });
 
   it('notes an online play in the debug log', async () => {
