@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { PageContext } from '../core/navigator_context.ts';
-import type { AdsService } from '../platform/ads.ts';
+import { bannerUnitId, type AdsService } from '../platform/ads.ts';
 import { FakeAds } from '../platform/ads_fake.ts';
 import { webAds } from '../platform/ads_web.ts';
 import { AdaptiveBanner } from './adaptive_banner.tsx';
@@ -35,7 +35,7 @@ function find(root: Element, selector: string): Element {
 }
 
 function mount(ads: AdsService): HTMLElement {
-  flushSync(() => root.render(<AdaptiveBanner ads={ads} />));
+  flushSync(() => root.render(<AdaptiveBanner ads={ads} adUnitId={bannerUnitId('web')} />));
   return host.firstElementChild as HTMLElement;
 }
 
@@ -103,7 +103,7 @@ describe('banner area', () => {
       flushSync(() =>
         root.render(
           <PageContext.Provider value={{ page, isTop }}>
-            <AdaptiveBanner ads={ads} />
+            <AdaptiveBanner ads={ads} adUnitId={bannerUnitId('web')} />
           </PageContext.Provider>,
         ),
       );

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { Navigator } from '../core/navigator.ts';
+import { DialogHost } from '../ui/dialog_host.tsx';
 import { showRatingDialog } from './rating_dialog.tsx';
 import type { RatingChoice } from './rating_prompt.ts';
 
 let frame: HTMLElement;
 let navigator: Navigator;
+let host: Root;
 
 beforeEach(() => {
   frame = document.createElement('div');
@@ -12,9 +16,16 @@ beforeEach(() => {
   frame.style.cssText = 'position: relative; width: 390px; height: 700px';
   document.body.appendChild(frame);
   navigator = new Navigator('/category');
+  const hostElement = document.createElement('div');
+  frame.appendChild(hostElement);
+  host = createRoot(hostElement);
+  flushSync(() => host.render(<DialogHost navigator={navigator} />));
 });
 
-afterEach(() => frame.remove());
+afterEach(() => {
+  host.unmount();
+  frame.remove();
+});
 
 function dialog(): HTMLElement | null {
   return frame.querySelector('[role="dialog"]');

@@ -59,5 +59,6 @@ export const showRatingDialog: RatingDialog = (_page, choose) =>
     label: RATING_DIALOG_TEXT.title,
     className: 'rating-dialog',
     dismissOnOutsideTap: true,
+    hasDescription: true,
     content: (close) => <RatingDialogBody choose={choose} close={close} />,
   }).closed;

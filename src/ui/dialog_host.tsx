@@ -43,7 +43,7 @@ function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigator: Nav
           onInteractOutside={(event) => {
             if (!dialog.dismissOnOutsideTap) event.preventDefault();
           }}
-          aria-describedby={undefined}
+          {...(dialog.hasDescription ? {} : { 'aria-describedby': undefined })}
         >
           {dialog.content(close)}
         </Dialog.Content>

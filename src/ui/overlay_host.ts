@@ -57,6 +57,8 @@ export interface DialogOptions {
   widthFraction?: number;
   /** Extra class of the dialog's box, for its own look. */
   className?: string;
+  /** Whether the content holds a Dialog.Description, which then describes the dialog. */
+  hasDescription?: boolean;
 }
 
 export interface OpenDialog extends DialogOptions {

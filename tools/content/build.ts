@@ -6,7 +6,15 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { config } from '../../src/config.ts';
 import { encryptField } from '../../src/data/field_cipher.ts';
-import { columns, databaseBytes, type TableDefinition } from './write_db.ts';
+import { databaseBytes, type TableDefinition } from './write_db.ts';
+import {
+  CATALOGUE_TABLE,
+  PHRASE_TABLE,
+  PHRASES_TABLE,
+  VOCA_CONTENT_TABLE,
+  VOCA_TITLE_TABLE,
+  type TableSchema,
+} from '../../src/data/schema.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
 import { mediaPaths, readContent, type Content } from './sources.ts';
 import { validateContent } from './validate.ts';
@@ -31,11 +39,13 @@ export function iconNames(): Set<string> {
   return new Set([...Object.keys(icons.icons), ...Object.keys(icons.aliases ?? {})]);
 }
 
+/** A schema table's name and columns, without its cipher list, to write rows into. */
+const tableOf = ({ table, columns }: TableSchema): Pick<TableDefinition, 'table' | 'columns'> => ({ table, columns });
+
 export function phraseDatabase(content: Content): TableDefinition[] {
   return [
     {
-      table: 'phrase',
-      columns: columns('_id# category_id# favorite# english trans_n_female trans_p_female voice'),
+      ...tableOf(PHRASE_TABLE),
       rows: content.categories.flatMap((category) =>
         category.phrases.map((p) => ({
           _id: p.id,
@@ -54,13 +64,11 @@ export function phraseDatabase(content: Content): TableDefinition[] {
 export function commonDatabase(content: Content): TableDefinition[] {
   return [
     {
-      table: 'Catalogue',
-      columns: columns('_id# _cataName _cataNameEn'),
+      ...tableOf(CATALOGUE_TABLE),
       rows: content.subjects.map((s) => ({ _id: s.id, _cataName: s.vietnamese, _cataNameEn: s.english })),
     },
     {
-      table: 'Phrases',
-      columns: columns('_id# _cataID# _favourite# _english _other _translation _audioLink'),
+      ...tableOf(PHRASES_TABLE),
       rows: content.subjects.flatMap((subject) =>
         subject.phrases.map((p) => ({
           _id: p.id,
@@ -74,13 +82,11 @@ export function commonDatabase(content: Content): TableDefinition[] {
       ),
     },
     {
-      table: 'VocaTitle',
-      columns: columns('_id# _english _other'),
+      ...tableOf(VOCA_TITLE_TABLE),
       rows: content.topics.map((t) => ({ _id: t.id, _english: t.english, _other: t.vietnamese })),
     },
     {
-      table: 'VocaContent',
-      columns: columns('_id# _cataID# _favourite# _english _other _prono _chinese _imageLink _soundLink'),
+      ...tableOf(VOCA_CONTENT_TABLE),
       rows: content.topics.flatMap((topic) =>
         topic.words.map((w) => ({
           _id: w.id,

@@ -5,26 +5,17 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ContentRow } from '../../src/data/content_row.ts';
+import type { ContentRow } from '../../src/core/content_row.ts';
 
-export type ColumnType = 'INTEGER' | 'TEXT';
+import type { TableSchema } from '../../src/data/schema.ts';
 
-export interface TableDefinition {
-  table: string;
-  columns: readonly { name: string; type: ColumnType }[];
+/** A table of the app's schema with the rows to write into it. */
+export interface TableDefinition extends Pick<TableSchema, 'table' | 'columns'> {
   /** Column name to value; a column a row leaves out is stored as NULL. */
   rows: readonly ContentRow[];
 }
 
 const PAGE_SIZE = 4096;
-
-/** A column list written as "name# other": a trailing # marks an INTEGER column, the rest are TEXT. */
-export function columns(list: string): TableDefinition['columns'] {
-  return list.split(' ').map((name) => ({
-    name: name.replace('#', ''),
-    type: name.endsWith('#') ? 'INTEGER' : 'TEXT',
-  }));
-}
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 
