@@ -1,12 +1,13 @@
 // Test support for the common-subject pages: a small "VIEN.db" in the test SQLite, and fakes of what a page is
 // given (keyboard, interstitial, players) that record what the page did with them.
-import { columns, databaseBytes } from '../../../tools/content/write_db.ts';
-import { initialAppState, type AppState } from '../../core/static_value.ts';
+import { databaseBytes } from '../../../tools/content/write_db.ts';
 import type { ContentRow } from '../../core/content_row.ts';
+import { toSubject, type Subject } from '../../data/content.ts';
 import { DbHelper } from '../../data/db_helper.ts';
 import { encryptField } from '../../data/field_cipher.ts';
-import { FakeAudioPlayer } from '../../platform/audio_player.ts';
-export { FakeKeyboard } from '../../platform/keyboard.ts';
+import { CATALOGUE_TABLE, PHRASES_TABLE } from '../../data/schema.ts';
+import { FakeAudioPlayer } from '../../platform/audio_player_fake.ts';
+export { FakeKeyboard } from '../../platform/keyboard_fake.ts';
 import { FakeSqlite } from '../../platform/sqlite/sqlite_fake.ts';
 import { overlays, type Toast } from '../../ui/overlay_host.ts';
 
@@ -30,6 +31,9 @@ export const CATALOGUE: ContentRow[] = [
   { _id: 3, _cataName: 'Đi taxi', _cataNameEn: 'Taking a taxi' },
 ];
 
+/** The subjects as the pages see them, in catalogue order. */
+export const SUBJECTS: readonly Subject[] = CATALOGUE.map(toSubject);
+
 export const PHRASES: ContentRow[] = [
   phrase(101, 1, 0, 'What is your name?', 'Bạn tên là gì?', 'bahn ten lah zee?'),
   phrase(102, 1, 1, 'Nice to meet you.', 'Rất vui được gặp bạn.', 'zut voo-ee duhk gup bahn.'),
@@ -45,15 +49,11 @@ export const PHRASES: ContentRow[] = [
 export async function commonDb(): Promise<{ db: DbHelper; sqlite: FakeSqlite }> {
   const sqlite = new FakeSqlite();
   const bytes = await databaseBytes([
-    { table: 'Catalogue', columns: columns('_id# _cataName _cataNameEn'), rows: CATALOGUE },
-    {
-      table: 'Phrases',
-      columns: columns('_id# _cataID# _favourite# _english _other _translation _audioLink'),
-      rows: PHRASES,
-    },
+    { ...CATALOGUE_TABLE, rows: CATALOGUE },
+    { ...PHRASES_TABLE, rows: PHRASES },
   ]);
   await sqlite.importFile('VIEN.db', bytes);
-  return { db: new DbHelper('VIEN.db', { sqlite }), sqlite };
+  return { db: new DbHelper('VIEN.db', { sqlite, baseUrl: BASE_URL }), sqlite };
 }
 
 export class FakeInterstitialAd {
@@ -93,10 +93,6 @@ export function collectToasts(): { toasts: string[]; stop: () => void } {
     }
   });
   return { toasts, stop };
-}
-
-export function appState(overrides: Partial<AppState> = {}): AppState {
-  return { ...initialAppState(), hasInternet: true, ...overrides };
 }
 
 /** The clips a player was asked to play. */

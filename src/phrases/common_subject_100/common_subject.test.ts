@@ -1,37 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '../../core/navigator.ts';
-import { sized } from '../../core/static_value.ts';
-import { appState, CATALOGUE, commonDb, FakeInterstitialAd, FakeKeyboard, playerFactory } from './common_fixture.ts';
-import { CommoneList } from './common_list.ts';
-import { cardLabel, cardSize, CATALOGUE_SIZES, CommonSubject, stripeColour } from './common_subject.ts';
+import { Navigator, type RouteArgs } from '../../core/navigator.ts';
+import { sized } from '../../core/settings_store.ts';
+import { commonDb, FakeInterstitialAd, FakeKeyboard, playerFactory, SUBJECTS } from './common_fixture.ts';
+import { CommonListModel } from './common_list.ts';
+import { cardLabel, cardSize, CATALOGUE_SIZES, CommonSubjectModel, stripeColour } from './common_subject.ts';
 
-function recordingNavigator() {
-  const pushed: RouteName[] = [];
-  return { pushed, push: async (route: RouteName) => void pushed.push(route) };
-}
-
-async function openCatalogue(state = appState()) {
+async function openCatalogue() {
   const { db } = await commonDb();
-  const navigator = recordingNavigator();
-  const page = new CommonSubject({ db, navigator, state });
+  const navigator = new Navigator('/commonsubject');
+  const page = new CommonSubjectModel({ db });
   let redraws = 0;
   page.subscribe(() => redraws++);
   await page.getCatalogue();
-  return { page, navigator, state, db, redraws: () => redraws };
+  return { page, navigator, db, redraws: () => redraws };
 }
 
-describe('CommonSubject', () => {
+describe('CommonSubjectModel', () => {
   it('shows every subject row in the order of the table', async () => {
     const { page, redraws } = await openCatalogue();
-    expect(page.subjects).toEqual(CATALOGUE);
+    expect(page.subjects).toEqual([
+      { id: 1, vietnamese: 'Làm quen', english: 'Meeting someone' },
+      { id: 2, vietnamese: 'Ăn uống', english: 'Eating out' },
+      { id: 3, vietnamese: 'Đi taxi', english: 'Taking a taxi' },
+    ]);
     expect(redraws()).toBe(1);
   });
 
+  it('loads once: opening again keeps the cards it has', async () => {
+    let reads = 0;
+    const page = new CommonSubjectModel({ db: { getPhraseCategory: async () => (reads++, [...SUBJECTS]) } });
+    page.open();
+    await expect.poll(() => page.subjects).toHaveLength(3);
+    page.open();
+    expect(reads).toBe(1);
+  });
+
   it('shows no cards and no message when the query fails', async () => {
-    const page = new CommonSubject({
+    const page = new CommonSubjectModel({
       db: { getPhraseCategory: () => Promise.reject(new Error('no such table: Catalogue')) },
-      navigator: recordingNavigator(),
-      state: appState(),
     });
     let redraws = 0;
     page.subscribe(() => redraws++);
@@ -40,43 +46,36 @@ describe('CommonSubject', () => {
     expect(redraws).toBe(1);
   });
 
-  it('a card sets the chosen subject, and the list then asks for the subject with category id 1', async () => {
-    const state = appState({ isSubjectFavouriteAll: true, subjectIndex: 7 });
-    const { page, navigator, db } = await openCatalogue(state);
-    await page.openSubject(0);
-    expect(state).toMatchObject({
-      subjectIndex: 0,
-      subjectName: 'Làm quen',
-      subjectNameEn: 'Meeting someone',
-      isSubjectFavouriteAll: false,
-    });
-    expect(navigator.pushed).toEqual(['/commonlist']);
+  it('a card opens the list with its subject, which then shows the phrases of category id 1', async () => {
+    const { page, navigator, db } = await openCatalogue();
+    void page.openSubject(navigator, 0);
+    expect([navigator.top.route, navigator.top.args]).toEqual([
+      '/commonlist',
+      { kind: 'subject', subject: SUBJECTS[0] },
+    ]);
 
-    const list = new CommoneList({
+    const list = new CommonListModel(navigator.top.args as RouteArgs<'/commonlist'>, {
       db,
       ...playerFactory(),
       keyboard: new FakeKeyboard(),
       interstitial: new FakeInterstitialAd(),
-      state,
-      baseUrl: 'https://app.test/',
     });
-    await list.getPhraseList();
-    expect(list.shownPhrases.map((row) => row._id)).toEqual([101, 102, 103]);
+    await list.reload();
+    expect(list.shownItems.map((phrase) => phrase.id)).toEqual([101, 102, 103]);
   });
 
-  it('the star changes only the all-favourites mode; search opens the search page', async () => {
-    const state = appState({ subjectIndex: 2, subjectName: 'Đi taxi', subjectNameEn: 'Taking a taxi' });
-    const { page, navigator } = await openCatalogue(state);
-    await page.openFavourites();
-    expect(state).toMatchObject({
-      subjectIndex: 2,
-      subjectName: 'Đi taxi',
-      subjectNameEn: 'Taking a taxi',
-      isSubjectFavouriteAll: true,
-    });
-    await page.openSearch();
-    expect(state.isSubjectFavouriteAll).toBe(true);
-    expect(navigator.pushed).toEqual(['/commonlist', '/searchAllPhrase']);
+  it('a card past the last subject opens nothing', async () => {
+    const { page, navigator } = await openCatalogue();
+    await page.openSubject(navigator, 3);
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('the star opens every favourite; search opens the search page', async () => {
+    const { page, navigator } = await openCatalogue();
+    void page.openFavourites(navigator);
+    expect([navigator.top.route, navigator.top.args]).toEqual(['/commonlist', { kind: 'favourites' }]);
+    void page.openSearch(navigator);
+    expect(navigator.pages.map((entry) => entry.route)).toEqual(['/commonsubject', '/commonlist', '/searchAllPhrase']);
   });
 });
 
