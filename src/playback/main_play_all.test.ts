@@ -6,7 +6,8 @@ import { SettingsStore, type AppSettings } from '../core/settings_store.ts';
 import { shuffleInPlace } from '../core/shuffle.ts';
 import { toCommonPhrase, toPhrase, toWord, type LearningItem } from '../data/content.ts';
 import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
-import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
+import { typedPreferences } from '../platform/preferences.ts';
+import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
 import { overlays } from '../ui/overlay_host.ts';
 import { PlayAll } from './main_play_all.ts';
 

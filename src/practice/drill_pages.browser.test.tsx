@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigator.ts';
 import { NavigatorContext } from '../core/navigator_context.ts';
 import { settings } from '../core/settings_store.ts';
-import { FakeRecorder } from '../platform/recorder.ts';
+import { FakeRecorder } from '../platform/recorder_fake.ts';
 import { DialogHost } from '../ui/dialog_host.tsx';
 import { countingAd, fakePlayers, settle, testPhrase } from './drill_fixtures.ts';
 import { ListenChoose } from './listen_choose/listen_choose.tsx';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDisplayMetrics } from '../platform/display_metrics.ts';
+import { fakeDisplayMetrics } from '../platform/display_metrics_fake.ts';
 import type { PlatformId } from '../platform/platform_id.ts';
 import { classifyAsTablet, Device } from './device_type.ts';
 

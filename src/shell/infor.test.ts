@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformId } from '../platform/platform_id.ts';
-import { FakeStoreReview } from '../platform/store_review.ts';
+import { FakeStoreReview } from '../platform/store_review_fake.ts';
 import { moreApps, privacyPolicy, rateApp, showsPrivacyPolicy, type InforActions } from './infor.ts';
 
 const CONFIG = {

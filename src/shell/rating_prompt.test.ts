@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator.ts';
 import type { PlatformId } from '../platform/platform_id.ts';
-import { memoryKeyValueStore, typedPreferences } from '../platform/preferences.ts';
-import { FakeStoreReview } from '../platform/store_review.ts';
+import { typedPreferences } from '../platform/preferences.ts';
+import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
+import { FakeStoreReview } from '../platform/store_review_fake.ts';
 import { runRatingCheck } from './rating_check.ts';
 import { RATE_MY_APP_CONFIG, RateMyApp, type RatingChoice, type RatingPage } from './rating_prompt.ts';
 

@@ -3,7 +3,8 @@ import { captureDebugLog } from '../../core/debug_log.ts';
 import { SettingsStore } from '../../core/settings_store.ts';
 import { shuffleInPlace } from '../../core/shuffle.ts';
 import { phraseClipPath, type Phrase } from '../../data/content.ts';
-import { memoryKeyValueStore, typedPreferences } from '../../platform/preferences.ts';
+import { typedPreferences } from '../../platform/preferences.ts';
+import { memoryKeyValueStore } from '../../platform/preferences_fake.ts';
 import { countingAd, fakePlayers, settle, testPhrase } from '../drill_fixtures.ts';
 import { endOfSet, ListenChooseModel, type EndOfSet } from './listen_choose.ts';
 

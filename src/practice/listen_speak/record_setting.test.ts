@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SettingsStore } from '../../core/settings_store.ts';
-import { memoryKeyValueStore, typedPreferences } from '../../platform/preferences.ts';
+import { typedPreferences } from '../../platform/preferences.ts';
+import { memoryKeyValueStore } from '../../platform/preferences_fake.ts';
 import { settle } from '../drill_fixtures.ts';
 import { RecordSettingModel, wholeRecordSeconds } from './record_setting.ts';
 
