@@ -1,34 +1,39 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import type { AppState } from '../core/static_value.ts';
+import { settings } from '../core/settings_store.ts';
 import type { ContentRow } from '../core/content_row.ts';
-import { FakeAudioPlayer } from '../platform/audio_player.ts';
+import { toWord, type Word } from '../data/content.ts';
+import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { overlays } from '../ui/overlay_host.ts';
 import { VocaDetailModel } from './voca_detail.ts';
-import { appState, BASE_URL, settle, storedFavourites, vocaDb } from './voca_fixture.ts';
+import { BASE_URL, settle, storedFavourites, vocaDb } from './voca_fixture.ts';
 
-function words(count: number): ContentRow[] {
-  return Array.from({ length: count }, (_, i) => ({
-    // Ids of the fixture database, so that a star can be read back from it.
-    _id: 101 + i,
-    _favourite: 0,
-    _other: `từ ${i + 1}`,
-    _english: `word ${i + 1}`,
-    _imageLink: `media/pictures/${i + 1}.png`,
-    _soundLink: `${BASE_URL}media/words/${i + 1}.m4a`,
-  }));
+const CAPTION = 'Động vật / Animals';
+
+function words(count: number, change: (row: ContentRow) => ContentRow = (row) => row): Word[] {
+  return Array.from({ length: count }, (_, i) =>
+    toWord(
+      change({
+        // Ids of the fixture database, so that a star can be read back from it.
+        _id: 101 + i,
+        _favourite: 0,
+        _other: `từ ${i + 1}`,
+        _english: `word ${i + 1}`,
+        _imageLink: `media/pictures/${i + 1}.png`,
+        _soundLink: `${BASE_URL}media/words/${i + 1}.m4a`,
+      }),
+      BASE_URL,
+    ),
+  );
 }
 
-async function openDetail(list: ContentRow[], index: number, changes: Partial<AppState> = {}) {
+async function openDetail(list: Word[], index: number) {
   const { db } = await vocaDb();
   const players: FakeAudioPlayer[] = [];
-  const state = appState(changes);
   const model = new VocaDetailModel(
-    { list, index },
+    { words: list, index, caption: CAPTION },
     {
       db,
-      state,
-      baseUrl: BASE_URL,
       createPlayer: () => {
         const player = new FakeAudioPlayer();
         players.push(player);
@@ -40,20 +45,26 @@ async function openDetail(list: ContentRow[], index: number, changes: Partial<Ap
   /** The clips played so far, by word number, in order. */
   const heard = () =>
     players.flatMap((p) => p.played).map(({ source }) => (source.kind === 'url' ? source.url.replace(/.*\//, '') : ''));
-  return { model, db, players, state, heard };
+  return { model, db, players, heard };
 }
+
+beforeEach(() => {
+  settings.setFacts({ hasInternet: true });
+});
 
 afterEach(() => {
   overlays.toasts = [];
+  settings.setFacts({ hasInternet: false });
 });
 
 describe('VocaDetailModel', () => {
-  it('opened at position 4 of 20 reads 5 / 20 and plays the fifth word at once', async () => {
+  it('opened at position 4 of 20 reads 5 / 20, shows its caption and plays the fifth word at once', async () => {
     const { model, heard } = await openDetail(words(20), 4);
-    expect([model.position, model.word?._other, model.pictureUrl]).toEqual([
+    expect([model.position, model.word?.vietnamese, model.pictureUrl, model.caption]).toEqual([
       '5 / 20',
       'từ 5',
       `${BASE_URL}media/pictures/5.png`,
+      CAPTION,
     ]);
     expect(heard()).toEqual(['5.m4a']);
   });
@@ -92,7 +103,7 @@ describe('VocaDetailModel', () => {
     model.favouriteTap();
     stop();
     await settle();
-    expect([model.favouriteFlag, list[2]?._favourite, heard()]).toEqual([1, 1, ['3.m4a']]);
+    expect([model.favouriteFlag, list[2]?.favourite, heard()]).toEqual([1, true, ['3.m4a']]);
     expect(await storedFavourites(db)).toEqual([102, 103, 104, 202]);
     expect(lines.filter((line) => /^(favourite|update item|id in list)/.test(line))).toEqual([
       'favourite : 0',
@@ -102,11 +113,12 @@ describe('VocaDetailModel', () => {
     ]);
     model.favouriteTap();
     model.next();
-    expect([model.favouriteFlag, list[2]?._favourite, heard()]).toEqual([0, 0, ['3.m4a', '1.m4a']]);
+    expect([model.favouriteFlag, list[2]?.favourite, heard()]).toEqual([0, false, ['3.m4a', '1.m4a']]);
   });
 
   it('without internet every play shows the toast and plays nothing; stepping still works', async () => {
-    const { model, heard } = await openDetail(words(3), 0, { hasInternet: false });
+    settings.setFacts({ hasInternet: false });
+    const { model, heard } = await openDetail(words(3), 0);
     model.next();
     model.playAudio();
     expect([model.position, heard()]).toEqual(['2 / 3', []]);
@@ -116,10 +128,15 @@ describe('VocaDetailModel', () => {
   });
 
   it('refuses a clip address that is not a web address', async () => {
-    const list = words(1);
-    list[0]!._soundLink = 'javascript:alert(1)';
-    const { model, heard } = await openDetail(list, 0);
+    const lines: string[] = [];
+    const stop = captureDebugLog((line) => lines.push(line));
+    const { model, heard } = await openDetail(
+      words(1, (row) => ({ ...row, _soundLink: 'javascript:alert(1)' })),
+      0,
+    );
+    stop();
     expect([model.soundLink, heard()]).toEqual(['', []]);
+    expect(lines).toContain('no clip for word 101');
   });
 
   it('keeps its own list: a later change to the opener’s list does not move it', async () => {
@@ -127,16 +144,7 @@ describe('VocaDetailModel', () => {
     const { model } = await openDetail(list, 2);
     list.splice(0, 2);
     model.next();
-    expect([model.position, model.word?._other]).toEqual(['1 / 3', 'từ 1']);
-  });
-
-  it.each<[Partial<AppState>, string]>([
-    [{ isVocaSearchAll: true, vocaCategoryName: 'x' }, 'Search All Words'],
-    [{ vocaCategoryName: '', vocaCategoryNameEn: '' }, ' / '],
-    [{ vocaCategoryName: 'Trái cây', vocaCategoryNameEn: 'Fruit' }, 'Trái cây / Fruit'],
-  ])('caption for %j is %j', async (changes, caption) => {
-    const { model } = await openDetail(words(1), 0, changes);
-    expect(model.caption).toBe(caption);
+    expect([model.position, model.word?.vietnamese]).toEqual(['1 / 3', 'từ 1']);
   });
 
   it('an out-of-range position shows the nearest word; an empty list shows none and plays none', async () => {

@@ -1,12 +1,13 @@
 // Test support for the vocabulary pages: a small "VIEN.db" built with the real SQLite, and fakes of what the pages
 // are given (keyboard, interstitial, navigator).
-import { columns, databaseBytes } from '../../tools/content/write_db.ts';
-import type { RouteArgs, RouteName } from '../core/navigator.ts';
-import { initialAppState, type AppState } from '../core/static_value.ts';
+import { databaseBytes } from '../../tools/content/write_db.ts';
+import type { ArgsParam, RouteArgs, RouteName } from '../core/navigator.ts';
 import type { ContentRow } from '../core/content_row.ts';
+import type { Topic } from '../data/content.ts';
 import { DbHelper } from '../data/db_helper.ts';
 import { encryptField } from '../data/field_cipher.ts';
-export { FakeKeyboard } from '../platform/keyboard.ts';
+import { VOCA_CONTENT_TABLE, VOCA_TITLE_TABLE } from '../data/schema.ts';
+export { FakeKeyboard } from '../platform/keyboard_fake.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
 import type { PageNavigator } from './vocabulary.ts';
 
@@ -58,15 +59,18 @@ export function wordRow(word: WordSource): ContentRow {
 
 /** 43 topics, one more than the catalogue shows. */
 export const TOPICS: readonly ContentRow[] = Array.from({ length: 43 }, (_, i) => ({
+  _id: i + 1,
   _english: `Topic ${i + 1}`,
   _other: `Chủ đề ${i + 1}`,
 }));
 
+/** The topic of the words numbered 1xx, under the names the word list shows for it. */
+export const ANIMALS: Topic = { id: 1, english: 'Animals', vietnamese: 'Động vật' };
+
 const bytes = databaseBytes([
-  { table: 'VocaTitle', columns: columns('_english _other'), rows: TOPICS },
+  { ...VOCA_TITLE_TABLE, rows: TOPICS },
   {
-    table: 'VocaContent',
-    columns: columns('_id# _cataID# _favourite# _english _other _prono _chinese _imageLink _soundLink'),
+    ...VOCA_CONTENT_TABLE,
     rows: [
       ...WORDS.map(wordRow),
       {
@@ -80,18 +84,14 @@ const bytes = databaseBytes([
 /** A fresh copy of the fixture database, as the app copies it on first start. */
 export async function vocaDb(): Promise<{ db: DbHelper; sqlite: FakeSqlite }> {
   const sqlite = new FakeSqlite();
-  const db = new DbHelper('VIEN.db', { sqlite, loadAsset: () => bytes });
+  const db = new DbHelper('VIEN.db', { sqlite, loadAsset: () => bytes, baseUrl: BASE_URL });
   await db.copyDatabase('VIEN.db');
   return { db, sqlite };
 }
 
-/** The stored favourite flags, read back from the database. */
+/** The ids of the words stored as favourites, read back from the database. */
 export async function storedFavourites(db: DbHelper): Promise<number[]> {
-  return (await db.getVocaListAllFavo()).map((row) => Number(row._id));
-}
-
-export function appState(changes: Partial<AppState> = {}): AppState {
-  return { ...initialAppState(), screenWidth: 390, screenHeight: 844, hasInternet: true, ...changes };
+  return (await db.getVocaListAllFavo()).map((word) => word.id);
 }
 
 export class FakeInterstitial {
@@ -108,11 +108,11 @@ export class FakeInterstitial {
 
 /** Records pushes; each pushed page stays open until `popTop` closes it. */
 export class FakeNavigator implements PageNavigator {
-  readonly pushed: { route: RouteName; args: RouteArgs }[] = [];
+  readonly pushed: { route: RouteName; args: RouteArgs | undefined }[] = [];
   pops = 0;
   readonly #open: (() => void)[] = [];
 
-  push(route: RouteName, args: RouteArgs = {}): Promise<void> {
+  push<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): Promise<void> {
     this.pushed.push({ route, args });
     return new Promise((resolve) => this.#open.push(resolve));
   }

@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentRow } from '../core/content_row.ts';
-import { appState, BASE_URL, FakeNavigator, settle, vocaDb } from './voca_fixture.ts';
-import { resultLine, VocaSearchAllModel } from './voca_search_all.ts';
+import type { Word } from '../data/content.ts';
+import { BASE_URL, FakeNavigator, settle, vocaDb } from './voca_fixture.ts';
+import { resultLine, SEARCH_ALL_CAPTION, VocaSearchAllModel } from './voca_search_all.ts';
 
-const ids = (rows: ContentRow[]) => rows.map((row) => row._id);
+const ids = (words: readonly Word[]) => words.map((word) => word.id);
 
 async function openSearch() {
   const { db, sqlite } = await vocaDb();
-  const state = appState({ isVocaSearchAll: true, isVocaFavouriteAll: true });
-  const model = new VocaSearchAllModel({ db, state, baseUrl: BASE_URL });
+  const model = new VocaSearchAllModel({ db });
   model.open();
   await settle();
-  return { model, sqlite, state };
+  return { model, sqlite };
 }
 
 describe('VocaSearchAllModel', () => {
@@ -21,6 +20,8 @@ describe('VocaSearchAllModel', () => {
     expect(model.foundWords).toEqual([]);
     model.setSearchText('con');
     model.setSearchText('co');
+    model.open();
+    await settle();
     expect(sqlite.statements.map((s) => s.sql)).toEqual(['SELECT * FROM VocaContent']);
   });
 
@@ -43,7 +44,7 @@ describe('VocaSearchAllModel', () => {
 
   it('a text typed before the words arrive is looked up when they arrive', async () => {
     const { db } = await vocaDb();
-    const model = new VocaSearchAllModel({ db, state: appState(), baseUrl: BASE_URL });
+    const model = new VocaSearchAllModel({ db });
     model.open();
     model.setSearchText('tiger');
     expect(model.foundWords).toEqual([]);
@@ -54,7 +55,7 @@ describe('VocaSearchAllModel', () => {
   it('a line shows English, Vietnamese and pronunciation', async () => {
     const { model } = await openSearch();
     expect(resultLine(model.allWords[0]!)).toBe('Tiger / Con hổ / kawn hỏh');
-    expect(model.allWords[0]?._imageLink).toBe(`${BASE_URL}media/pictures/101.png`);
+    expect(model.allWords[0]?.pictureUrl).toBe(`${BASE_URL}media/pictures/101.png`);
   });
 
   it('a line opens the detail page over the found words, and the page redraws when it closes', async () => {
@@ -64,18 +65,13 @@ describe('VocaSearchAllModel', () => {
     let redraws = 0;
     model.subscribe(() => redraws++);
     const opened = model.openDetail(navigator, 1);
-    expect(navigator.pushed[0]?.args).toEqual({ list: model.foundWords, index: 1 });
-    expect(navigator.pushed[0]?.args.list).toBe(model.foundWords);
+    expect(navigator.pushed).toEqual([
+      { route: '/vocadetail', args: { words: model.foundWords, index: 1, caption: SEARCH_ALL_CAPTION } },
+    ]);
+    expect((navigator.pushed[0]?.args as { words: unknown }).words).toBe(model.foundWords);
     await navigator.popTop();
     await opened;
     expect(redraws).toBe(1);
-  });
-
-  it('the back arrow ends the search mode', async () => {
-    const { model, state } = await openSearch();
-    const navigator = new FakeNavigator();
-    model.back(navigator);
-    expect([state.isVocaSearchAll, state.isVocaFavouriteAll, navigator.pops]).toEqual([false, false, 1]);
   });
 
   it('stays empty when the words cannot be read', async () => {
