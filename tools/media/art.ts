@@ -1,7 +1,7 @@
 // The app's own pictures, drawn as SVG: the main-menu scene, the thank-you card, the rating stars and the buttons.
 // All toolbar buttons share one look (a round coloured button with a white glyph) so the toolbar reads as a set.
 import type { AppPicture } from './plan.ts';
-import { FONT_FAMILY, placeEmoji, round, shade, svgDocument } from './pictures.ts';
+import { FONT_FAMILY, placeEmoji, round, shade, svgDocument } from './svg.ts';
 
 export interface Drawing {
   svg: string;

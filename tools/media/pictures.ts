@@ -1,13 +1,11 @@
-// Word, category and topic pictures: SVG composed here from the emoji set (or a colour swatch, or a numeral) and
-// rendered to PNG with resvg, which draws the same pixels on every machine.
+// Word, category and topic pictures: SVG composed here from the emoji set (or a colour swatch, a numeral, or one of
+// the compositions and drawings of word_art.ts) and rendered to PNG with resvg, which draws the same pixels on every
+// machine.
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
-import { findEmoji, scopedBody } from './emoji.ts';
 import type { Picture } from './plan.ts';
-
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
-export const FONT_FILES = [`${FONT_DIR}/DejaVuSans-Bold.ttf`, `${FONT_DIR}/DejaVuSans.ttf`];
-export const FONT_FAMILY = 'DejaVu Sans';
+import { FONT_FAMILY, FONT_FILES, placeEmoji, round, shade, svgDocument } from './svg.ts';
+import { ART_SIZE, calendarPage, drawing, inRoom, pairOf, withBadge } from './word_art.ts';
 
 export const WORD_SIZE = 256;
 export const TILE_SIZE = 192;
@@ -25,42 +23,6 @@ const TILE_PALETTE: readonly (readonly [string, string])[] = [
   ['#DFF6F2', '#B8EAE1'],
   ['#ECE8F8', '#D3CBF1'],
 ];
-
-export function svgDocument(width: number, height: number, inner: string, defs = ''): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
-    `width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    (defs ? `<defs>${defs}</defs>` : '') +
-    `${inner}</svg>`
-  );
-}
-
-/** An emoji fitted into a size × size box whose top left corner is at (x, y). */
-export function placeEmoji(name: string, x: number, y: number, size: number, prefix = name): string {
-  const emoji = findEmoji(name);
-  if (!emoji) throw new Error(`no emoji named "${name}"`);
-  const scale = size / Math.max(emoji.width, emoji.height);
-  const dx = x + (size - emoji.width * scale) / 2;
-  const dy = y + (size - emoji.height * scale) / 2;
-  return `<g transform="translate(${round(dx)} ${round(dy)}) scale(${round(scale)})">${scopedBody(emoji, prefix)}</g>`;
-}
-
-export function round(n: number): number {
-  return Math.round(n * 1000) / 1000;
-}
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** Mixes a colour toward black (amount > 0) or white (amount < 0). */
-export function shade(hex: string, amount: number): string {
-  const target = amount > 0 ? 0 : 255;
-  const a = Math.abs(amount);
-  const mixed = hexToRgb(hex).map((c) => Math.round(c + (target - c) * a));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-}
 
 function swatch(colour: string, x: number, size: number): string {
   const stroke = size / 30;
@@ -83,6 +45,24 @@ function numeral(digits: string, centre: number, box: number, colour: string): s
   );
 }
 
+/** A composed picture or drawing, drawn in its 256 × 256 box. */
+function artBody(picture: Picture): string {
+  switch (picture.kind) {
+    case 'with':
+      return withBadge(picture.main, picture.badge);
+    case 'pair':
+      return pairOf(picture.first, picture.second);
+    case 'room':
+      return inRoom(picture.name);
+    case 'calendar':
+      return calendarPage(picture.text);
+    case 'drawn':
+      return drawing(picture.name);
+    default:
+      return '';
+  }
+}
+
 /** The picture of one word: the emoji (or swatch, or numeral) centred on a transparent square. */
 export function wordSvg(picture: Picture): string {
   const s = WORD_SIZE;
@@ -93,6 +73,8 @@ export function wordSvg(picture: Picture): string {
       return svgDocument(s, s, swatch(picture.colour, 36, s - 72));
     case 'numeral':
       return svgDocument(s, s, numeral(picture.digits, s / 2, s - 40, NUMERAL_COLOUR));
+    default:
+      return svgDocument(s, s, `<g transform="scale(${round(s / ART_SIZE)})">${artBody(picture)}</g>`);
   }
 }
 
@@ -118,6 +100,8 @@ export function tileSvg(picture: Picture, index: number): string {
     case 'numeral':
       inner = numeral(picture.digits, s / 2, s - 64, NUMERAL_COLOUR);
       break;
+    default:
+      inner = `<g transform="translate(30 24) scale(${round((s - 60) / ART_SIZE)})">${artBody(picture)}</g>`;
   }
   return svgDocument(s, s, tile + inner, defs);
 }
