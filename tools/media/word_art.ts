@@ -35,8 +35,10 @@ export function inRoom(name: string): string {
   );
 }
 
-/** A wall-calendar page with a short text on it (a weekday, a month). */
-export function calendarPage(text: string, header = '#E5484D'): string {
+const MONTHS = new Set(['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC']);
+
+/** A wall-calendar page with a short text on it: a weekday under a red band, a month under a blue one. */
+export function calendarPage(text: string, header = MONTHS.has(text) ? '#2F7DE1' : '#E5484D'): string {
   const size = text.length <= 3 ? 70 : text.length === 4 ? 56 : 46;
   return (
     `<rect x="34" y="38" width="188" height="194" rx="24" fill="#000" opacity="0.1" transform="translate(0 5)"/>` +
@@ -256,7 +258,22 @@ function fruitPile(count: number): string {
   return ground(128, 226, 110) + spots.map(([x, y], i) => placeEmoji('tangerine', x, y, 76, `t${i}`)).join('');
 }
 
+/** A thermometer standing high and red beside the sun, or low and blue beside a snowflake. */
+function thermometer(hot: boolean): string {
+  const colour = hot ? '#E5484D' : '#2F7DE1';
+  const level = hot ? 44 : 150;
+  return (
+    rect(92, 20, 44, 180, 22, '#FFFFFF', 'stroke="#C4CDD6" stroke-width="5"') +
+    rect(104, level, 20, 196 - level, 10, colour) +
+    circle(114, 206, 32, colour, 'stroke="#FFFFFF" stroke-width="4"') +
+    line('M140 50H152M140 80H152M140 110H152M140 140H152M140 170H152', '#9AA6B2', 4) +
+    (hot ? placeEmoji('sun', 160, 20, 86, 'sun') : placeEmoji('snowflake', 164, 136, 80, 'sn'))
+  );
+}
+
 const DESCRIBING: Record<string, () => string> = {
+  hot: () => thermometer(true),
+  cold: () => thermometer(false),
   big: () => ground(128, 232, 110) + contrast({ name: 'elephant', x: 8, y: 44, size: 180 }, { name: 'mouse', x: 184, y: 172, size: 60 }),
   small: () => ground(128, 232, 110) + contrast({ name: 'ant', x: 168, y: 160, size: 68 }, { name: 'elephant', x: 4, y: 50, size: 170 }),
   tall: () =>
@@ -496,7 +513,7 @@ const DATES: Record<string, () => string> = {
         cells.push(rect(42 + col * 25, 98 + row * 25, 20, 20, 4, col >= 5 ? '#F8C9CB' : '#DCE3EC'));
       }
     }
-    return calendarPage('').replace(/<text[^>]*><\/text>/, '') + cells.join('');
+    return calendarPage('', '#2F7DE1').replace(/<text[^>]*><\/text>/, '') + cells.join('');
   },
 };
 
@@ -556,6 +573,8 @@ const PLACES: Record<string, () => string> = {
   restaurant: () =>
     shopFront(placeEmoji('fork-and-knife-with-plate', 98, 22, 58, 'sg'), '#E5484D', placeEmoji('steaming-bowl', 64, 148, 52, 'w')),
   cafe: () => shopFront(placeEmoji('hot-beverage', 100, 22, 56, 'sg'), '#8B5A3C', placeEmoji('teacup-without-handle', 66, 148, 50, 'w')),
+  supermarket: () =>
+    shopFront(placeEmoji('shopping-cart', 98, 22, 58, 'sg'), '#F28C28', placeEmoji('basket', 66, 146, 54, 'w')),
   pharmacy: () => shopFront(greenCross(128, 50, 46), '#20A35A', placeEmoji('pill', 66, 148, 52, 'w')),
   market: () => {
     const stripes = [0, 1, 2, 3, 4, 5, 6]
@@ -704,6 +723,49 @@ function tallGlass(layers: [string, number][], ice = 0, short = false): string {
 }
 
 const FOOD: Record<string, () => string> = {
+  'dragon-fruit': () => {
+    const scale = (x: number, y: number, a: number) =>
+      path('M0 0Q10 -22 28 -30Q22 -8 0 0Z', '#7CC04A', `transform="translate(${x} ${y}) rotate(${a})"`);
+    return (
+      ground(128, 232, 90) +
+      ellipse(128, 140, 84, 92, '#E23C7E') +
+      ellipse(104, 112, 26, 40, '#F06BA0', 'opacity="0.6"') +
+      scale(70, 110, -30) +
+      scale(150, 80, 10) +
+      scale(176, 150, 40) +
+      scale(96, 182, -10) +
+      scale(140, 200, 30) +
+      scale(60, 160, -60) +
+      path('M128 50Q112 20 96 14Q120 16 130 40Q140 14 162 10Q144 26 136 52Z', '#7CC04A')
+    );
+  },
+  lychee: () => {
+    const fruit = (cx: number, cy: number, rad: number) =>
+      circle(cx, cy, rad, '#D8344A') +
+      Array.from({ length: 14 }, (_, i) => circle(cx + Math.cos(i * 2.4) * rad * 0.62, cy + Math.sin(i * 2.4) * rad * 0.62, 4, '#B0213A')).join('');
+    return (
+      ground(128, 232, 100) +
+      line('M150 20Q140 60 110 86M150 20Q170 60 184 90', '#7A5A2A', 6) +
+      fruit(96, 140, 52) +
+      fruit(186, 150, 46) +
+      circle(140, 196, 36, '#D8344A') +
+      ellipse(140, 196, 28, 30, '#FBF6EC') +
+      ellipse(132, 188, 8, 12, '#FFFFFF', 'opacity="0.8"')
+    );
+  },
+  papaya: () =>
+    ground(128, 232, 106) +
+    path('M24 132Q26 56 128 52Q230 56 232 132Q230 214 128 218Q26 214 24 132Z', '#7DB53E') +
+    path('M36 132Q38 68 128 64Q218 68 220 132Q218 204 128 206Q38 204 36 132Z', '#F58A2A') +
+    ellipse(128, 134, 64, 34, '#E8701A') +
+    Array.from({ length: 16 }, (_, i) => circle(78 + (i % 8) * 14, 124 + Math.floor(i / 8) * 20 + (i % 2) * 4, 6, '#2B2B2B')).join(''),
+  pomelo: () =>
+    ground(128, 234, 96) +
+    path('M128 30Q176 30 188 76Q232 110 224 160Q214 226 128 228Q42 226 32 160Q24 110 68 76Q80 30 128 30Z', '#B9D94A') +
+    path('M128 30Q176 30 188 76Q232 110 224 160Q214 226 128 228Q160 190 168 130Q170 70 128 30Z', '#9CC13A', 'opacity="0.7"') +
+    ellipse(92, 110, 16, 26, '#D6EC7A', 'opacity="0.7"') +
+    rect(122, 16, 12, 20, 4, '#6B4E2A') +
+    path('M134 26Q170 6 196 24Q168 44 134 26Z', '#4F8A26'),
   pumpkin: () =>
     ground(128, 222, 100) +
     ellipse(84, 150, 56, 66, '#E8821E') +
@@ -794,8 +856,8 @@ const FOOD: Record<string, () => string> = {
   'coconut-water': () =>
     ground(128, 236, 90) +
     circle(124, 148, 86, '#6BAA3A') +
-    circle(124, 148, 86, '#4F8A26', 'opacity="0.4" transform="translate(10 10)"') +
-    circle(118, 142, 76, '#74B843') +
+    path('M124 234A86 86 0 0 0 210 148A86 86 0 0 1 80 222Q100 234 124 234Z', '#4F8A26', 'opacity="0.5"') +
+    ellipse(90, 124, 22, 34, '#8CC65A', 'opacity="0.6"') +
     ellipse(122, 78, 42, 16, '#F7F4E6') +
     ellipse(122, 80, 30, 10, '#E8E2C6') +
     line('M130 80L176 8', '#F06292', 10) +
@@ -842,6 +904,19 @@ const FOOD: Record<string, () => string> = {
 // ---- in the home
 
 const HOME: Record<string, () => string> = {
+  'ao-dai': () =>
+    ground(128, 242, 60) +
+    path('M110 128L92 238H164L146 128Z', '#B8436F') +
+    rect(96, 150, 30, 90, 8, '#FFFFFF', 'stroke="#D9DEE4" stroke-width="2"') +
+    rect(130, 150, 30, 90, 8, '#FFFFFF', 'stroke="#D9DEE4" stroke-width="2"') +
+    path('M96 44L78 52L64 150L80 153L100 76Z', '#D85A8A') +
+    path('M160 44L178 52L192 150L176 153L156 76Z', '#D85A8A') +
+    path('M112 34L96 44L100 76Q104 104 110 124L104 234H152L146 124Q152 104 156 76L160 44L144 34Z', '#E2679A') +
+    path('M114 26H142L144 38Q128 44 112 38Z', '#B03C6A') +
+    line('M128 40Q122 64 140 76', '#B03C6A', 3) +
+    placeEmoji('cherry-blossom', 132, 136, 30, 'ad1') +
+    placeEmoji('cherry-blossom', 110, 180, 24, 'ad2') +
+    placeEmoji('cherry-blossom', 130, 206, 20, 'ad3'),
   'frying-pan': () =>
     line('M178 150L246 196', '#3A3F46', 18) +
     ellipse(104, 130, 92, 74, '#2F343A') +
