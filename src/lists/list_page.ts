@@ -62,7 +62,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   isShowFavourite = false;
   isPlayAll = false;
   isKeyboardVisible = false;
-  /** False until the first load has answered. */
+  /** False while a load is on its way. */
   isLoaded = false;
 
   protected readonly listDeps: ListPageDeps<T>;
@@ -108,6 +108,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     const generation = ++this.#loadGeneration;
     this.allItems = [];
     this.shownItems = [];
+    this.isLoaded = false;
     let items: T[] = [];
     try {
       items = await this.loadItems();

@@ -85,6 +85,7 @@ export function PhraseList({ args, deps }: PageProps<'/home', PhraseListPageDeps
         <ListTopBar
           list={model}
           height="100%"
+          blanksKeepWidth={false}
           iconSize={sizes.icon * 0.7}
           searchWidth={sizes.search}
           onBack={() => navigator.pop()}

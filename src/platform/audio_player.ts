@@ -5,9 +5,6 @@ import { debugLog } from '../core/debug_log.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
 import { documentsFileName, isDocumentName, type Documents } from './documents.ts';
 
-/** @deprecated Moved to audio_player_fake.ts; kept until its importers switch. */
-export { FakeAudioPlayer } from './audio_player_fake.ts';
-
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
 export type AudioSource =

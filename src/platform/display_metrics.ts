@@ -2,9 +2,6 @@
 // portrait frame, and that frame is the screen: its size, not the window's, is what the rest of the app reads. The
 // Android and iOS builds draw the app in a full-screen WebView, so they read the same web metrics.
 
-/** @deprecated Moved to display_metrics_fake.ts; kept until its importers switch. */
-export { fakeDisplayMetrics } from './display_metrics_fake.ts';
-
 export interface Insets {
   top: number;
   right: number;

@@ -2,9 +2,6 @@
 // keyboard shows as a shrinking visual viewport, or, on touch devices, as a focused text field.
 import { Keyboard } from '@capacitor/keyboard';
 
-/** @deprecated Moved to keyboard_fake.ts; kept until its importers switch. */
-export { FakeKeyboard } from './keyboard_fake.ts';
-
 export interface KeyboardVisibility {
   isVisible(): boolean;
   /** Calls the handler with the new visibility on every change; returns the unsubscribe function. */

@@ -3,11 +3,6 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { PreferenceStore } from '../core/settings_store.ts';
 
-/** @deprecated Moved to core/settings_store.ts; kept until its importers switch. */
-export type { PreferenceStore };
-/** @deprecated Moved to preferences_fake.ts; kept until its importers switch. */
-export { memoryKeyValueStore } from './preferences_fake.ts';
-
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;

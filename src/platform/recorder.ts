@@ -4,9 +4,6 @@ import { base64 } from '@scure/base';
 import { debugLog } from '../core/debug_log.ts';
 import { documentsFileName, documentsFilePath, type Documents } from './documents.ts';
 
-/** @deprecated Moved to recorder_fake.ts; kept until its importers switch. */
-export { FakeRecorder } from './recorder_fake.ts';
-
 export const RECORDING_FILE_NAME = 'myFile.m4a';
 
 /** The path of the recording file in the documents folder at `documentsPath`. */

@@ -5,9 +5,6 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import type { PlatformId } from './platform_id.ts';
 import type { UrlOpener } from './url_opener.ts';
 
-/** @deprecated Moved to store_review_fake.ts; kept until its importers switch. */
-export { FakeStoreReview } from './store_review_fake.ts';
-
 export interface StoreIds {
   androidAppId: string;
   iosAppId: string;

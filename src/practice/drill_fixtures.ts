@@ -1,7 +1,8 @@
 // What the drill tests build their pages with: phrases as the database helper hands them out, players that record
 // what they were asked to play, and an interstitial that counts its calls.
 import { phraseClipPath, type Phrase } from '../data/content.ts';
-import { FakeAudioPlayer, type AudioSource } from '../platform/audio_player.ts';
+import type { AudioSource } from '../platform/audio_player.ts';
+import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 
 export function testPhrase(id: number, vietnamese: string, fields: Partial<Phrase> = {}): Phrase {
   const voice = fields.voice ?? `ph${id}`;

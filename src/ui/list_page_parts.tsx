@@ -27,6 +27,8 @@ export interface ListTopBarProps {
   /** Where play all cannot be used, what the bar shows in its place. */
   playAllStandIn?: ReactNode;
   height?: number | string;
+  /** Whether the blanks that stand in for the search bar during play all keep their width (they do on most pages). */
+  blanksKeepWidth?: boolean;
   onBack: () => void;
   onFavouriteFilter: () => void;
   onPlayAll: () => void;
@@ -58,7 +60,7 @@ export function ListTopBar(props: ListTopBarProps) {
       )}
       <div className="search-slot">
         {list.isPlayAll ? (
-          <span className="search-blanks">{SEARCH_BLANKS}</span>
+          <span className={props.blanksKeepWidth === false ? undefined : 'search-blanks'}>{SEARCH_BLANKS}</span>
         ) : (
           <SearchBar
             value={list.searchText}

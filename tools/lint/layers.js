@@ -54,6 +54,11 @@ export const layersRule = {
       if (to === undefined || allowed(from, to)) return;
       context.report({ node, messageId: 'upward', data: { from, to } });
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
