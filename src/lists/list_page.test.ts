@@ -44,11 +44,7 @@ function setup(save: (item: Item) => Promise<void> = async () => undefined) {
   const keyboard = new FakeKeyboard();
   const interstitial = { loads: 0, shows: 0, loadAd: () => interstitial.loads++, showAd: () => interstitial.shows++ };
   const saved: [number, boolean][] = [];
-  const page = new TestList({
-    keyboard,
-    interstitial,
-    saveFavourite: (it) => (saved.push([it.id, it.favourite]), save(it)),
-  });
+  const page = new TestList({ keyboard, interstitial }, (it) => (saved.push([it.id, it.favourite]), save(it)));
   let redraws = 0;
   page.subscribe(() => redraws++);
   return { page, keyboard, interstitial, saved, redraws: () => redraws };

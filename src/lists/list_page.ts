@@ -28,11 +28,9 @@ export interface ListItem {
   favourite: boolean;
 }
 
-export interface ListPageDeps<T extends ListItem> {
+export interface ListPageDeps {
   keyboard: KeyboardSource;
   interstitial: InterstitialSlot;
-  /** Stores an item's new favourite mark; not waited for. */
-  saveFavourite: (item: T) => Promise<void>;
 }
 
 /** What the list area shows instead of items, if anything. */
@@ -65,13 +63,16 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   /** False while a load is on its way. */
   isLoaded = false;
 
-  protected readonly listDeps: ListPageDeps<T>;
+  protected readonly listDeps: ListPageDeps;
+  readonly #saveFavourite: (item: T) => Promise<void>;
   #keyboardSubscription: (() => void) | undefined;
   #loadGeneration = 0;
 
-  constructor(deps: ListPageDeps<T>) {
+  /** `saveFavourite` stores an item's new favourite mark; it is not waited for. */
+  constructor(deps: ListPageDeps, saveFavourite: (item: T) => Promise<void>) {
     super();
     this.listDeps = deps;
+    this.#saveFavourite = saveFavourite;
   }
 
   /** Reads the items the page shows now (its selection, and for some pages its favourites filter). */
@@ -158,7 +159,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   _updateFavo = (position: number): void => {
     const item = this.shownItems[position];
     if (!item) return;
-    toggleFavourite(item, position, this.listDeps.saveFavourite);
+    toggleFavourite(item, position, this.#saveFavourite);
     this.changed();
   };
 }

@@ -30,11 +30,7 @@ export class PhraseListModel extends ListPageModel<Phrase> {
   #audioPlayer: AudioPlayer;
 
   constructor(args: RouteArgs<'/home'>, deps: PhraseListDeps) {
-    super({
-      keyboard: deps.keyboard,
-      interstitial: deps.interstitial,
-      saveFavourite: (phrase) => deps.db.updateFavourite(phrase.id, phrase.favourite),
-    });
+    super(deps, (phrase) => deps.db.updateFavourite(phrase.id, phrase.favourite));
     this.selection = args.selection;
     this.categoryName = args.categoryName;
     this.#deps = deps;

@@ -10,16 +10,19 @@ import { TopBar } from './top_bar.tsx';
 /** Keeps the search bar's place while the player is up. */
 const SEARCH_BLANKS = ' '.repeat(10);
 
-/** The state of a list page as its top bar shows it. */
-export interface ListBarState {
+/** A list page as its top bar shows and drives it. */
+export interface ListBarModel {
   readonly isShowFavourite: boolean;
   readonly canFilterFavourites: boolean;
   readonly isPlayAll: boolean;
   readonly searchText: string;
+  favouriteClick(): void;
+  togglePlayAll(): void;
+  setSearchText(text: string): void;
 }
 
 export interface ListTopBarProps {
-  list: ListBarState;
+  list: ListBarModel;
   iconSize: number;
   searchWidth: number;
   /** The search bar's own icons; the open field has room for smaller ones only on some pages. */
@@ -30,9 +33,6 @@ export interface ListTopBarProps {
   /** Whether the blanks that stand in for the search bar during play all keep their width (they do on most pages). */
   blanksKeepWidth?: boolean;
   onBack: () => void;
-  onFavouriteFilter: () => void;
-  onPlayAll: () => void;
-  onSearch: (text: string) => void;
 }
 
 export function ListTopBar(props: ListTopBarProps) {
@@ -48,14 +48,14 @@ export function ListTopBar(props: ListTopBarProps) {
         pressed={list.isShowFavourite}
         disabled={!filterUsable}
         style={{ opacity: filterUsable ? 1 : 0 }}
-        onClick={props.onFavouriteFilter}
+        onClick={() => list.favouriteClick()}
       />
       {props.playAllStandIn ?? (
         <IconButton
           label={list.isPlayAll ? 'Stop play all' : 'Play all'}
           icon={list.isPlayAll ? X : Play}
           size={iconSize}
-          onClick={props.onPlayAll}
+          onClick={() => list.togglePlayAll()}
         />
       )}
       <div className="search-slot">
@@ -64,7 +64,7 @@ export function ListTopBar(props: ListTopBarProps) {
         ) : (
           <SearchBar
             value={list.searchText}
-            onChange={props.onSearch}
+            onChange={(text) => list.setSearchText(text)}
             width={props.searchWidth}
             hint="Search..."
             iconSize={props.searchIconSize ?? iconSize}

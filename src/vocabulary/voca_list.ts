@@ -34,11 +34,7 @@ export class VocaListModel extends ListPageModel<Word> {
   readonly #db: VocaListDeps['db'];
 
   constructor(args: RouteArgs<'/vocalist'>, deps: VocaListDeps) {
-    super({
-      keyboard: deps.keyboard,
-      interstitial: deps.interstitial,
-      saveFavourite: (word) => deps.db.updateFavouriteVoca(word.id, word.favourite),
-    });
+    super(deps, (word) => deps.db.updateFavouriteVoca(word.id, word.favourite));
     this.selection = args;
     this.#db = deps.db;
   }

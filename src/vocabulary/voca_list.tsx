@@ -1,11 +1,12 @@
 // The word list ("/vocalist"): its logic is VocaListModel in voca_list.ts; this view draws it.
 import { Star } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
 import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { Word } from '../data/content.ts';
-import { PlayAllPanel, type PlayAllDeps } from '../playback/main_play_all.tsx';
+import type { PlayAllDeps } from '../playback/main_play_all.tsx';
+import { ListBody } from '../lists/list_body.tsx';
 import { BannerSlot } from '../ui/banner_slot.tsx';
 import { ListTopBar } from '../ui/list_page_parts.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
@@ -74,17 +75,8 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
   const model = usePageModel(() => new VocaListModel(args, services));
   const sizes = sized(SIZES);
 
-  let body: ReactNode = <span> </span>;
-  if (model.shownItems.length > 0 && model.isPlayAll) {
-    body = (
-      <PlayAllPanel
-        items={model.shownItems}
-        deps={services.playAll}
-        onOrderChange={(words) => model.adoptOrder(words)}
-      />
-    );
-  } else if (model.shownItems.length > 0) {
-    body = (
+  const body = (
+    <ListBody model={model} playAll={services.playAll} empty={<span> </span>}>
       <div className="voca-cards" role="list" aria-label="Words">
         {model.shownItems.map((word, i) => (
           <WordCard
@@ -97,8 +89,8 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
           />
         ))}
       </div>
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <div className="page voca-page">
@@ -109,9 +101,6 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
           searchWidth={sizes.search}
           searchIconSize={Math.min(sizes.icon, SEARCH_ICON_MAX)}
           onBack={() => navigator.pop()}
-          onFavouriteFilter={() => model.favouriteClick()}
-          onPlayAll={() => model.togglePlayAll()}
-          onSearch={(text) => model.setSearchText(text)}
         />
       </Band>
       <Band parts={38}>{body}</Band>

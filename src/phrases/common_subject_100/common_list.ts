@@ -35,11 +35,7 @@ export class CommonListModel extends ListPageModel<CommonPhrase> {
   readonly #clips: OnlineClipPlayer;
 
   constructor(args: RouteArgs<'/commonlist'>, deps: CommonListDeps) {
-    super({
-      keyboard: deps.keyboard,
-      interstitial: deps.interstitial,
-      saveFavourite: (phrase) => deps.db.updateFavourite100(phrase.id, phrase.favourite),
-    });
+    super(deps, (phrase) => deps.db.updateFavourite100(phrase.id, phrase.favourite));
     this.selection = args;
     this.#db = deps.db;
     this.#clips = new OnlineClipPlayer(deps.createPlayer);
