@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import type { ContentRow } from '../core/content_row.ts';
-import { createDecrypter, decryptRows, DecryptError, encryptField, VOCA_PROTECTED } from './field_cipher.ts';
+import { createDecrypter, decryptRows, DecryptError, encryptField } from './field_cipher.ts';
+import { VOCA_CONTENT_TABLE } from './schema.ts';
 
 // Vectors made with `openssl enc -aes-256-ctr -nopad` under the default key and IV, PKCS#7 applied beforehand
 // (or deliberately wrong, for the rejected cases).
@@ -55,7 +56,7 @@ describe('field cipher', () => {
     const rows = [row(1, encryptField('one')), row(2, null), row(3, encryptField('three'))];
     const lines: string[] = [];
     const stop = captureDebugLog((line) => lines.push(line));
-    const kept = decryptRows(rows, VOCA_PROTECTED, '_id');
+    const kept = decryptRows(rows, VOCA_CONTENT_TABLE.protected, '_id');
     stop();
 
     expect(kept).toHaveLength(2);

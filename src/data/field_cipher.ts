@@ -8,11 +8,6 @@ import { config } from '../config.ts';
 import { debugLog } from '../core/debug_log.ts';
 import type { ContentRow } from '../core/content_row.ts';
 
-/** Protected columns of each table, in the order a load decrypts them. */
-export const PHRASE_PROTECTED = ['english', 'trans_p_female', 'trans_n_female'] as const;
-export const COMMON_PROTECTED = ['_english', '_audioLink'] as const;
-export const VOCA_PROTECTED = ['_english', '_imageLink', '_soundLink'] as const;
-
 const BLOCK = 16;
 
 export class DecryptError extends Error {
