@@ -31,15 +31,16 @@ function ToolbarButton(props: { label: string; image: string; dimmed: boolean; s
 }
 
 /** The toolbar's bar; its rules live in the logic class, which this view builds once and disposes on unmount. */
-export function AudioToolbar({ height, ...settings }: AudioToolbarProps) {
+export function AudioToolbar({ height, voice, soundLink, isOnline, isVocabulary, stopAudio }: AudioToolbarProps) {
   const deps = useContext(AudioToolbarContext);
   if (!deps) throw new Error('AudioToolbar outside the app root');
-  const [toolbar] = useState(() => new ToolbarLogic(settings, deps));
+  const [toolbar] = useState(() => new ToolbarLogic({ voice, soundLink, isOnline, isVocabulary, stopAudio }, deps));
   const { isRecording, hasRecording } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
 
+  // A redraw of the host may bring another row or another stop function.
   useEffect(() => {
-    toolbar.configure(settings);
-  });
+    toolbar.configure({ voice, soundLink, isOnline, isVocabulary, stopAudio });
+  }, [toolbar, voice, soundLink, isOnline, isVocabulary, stopAudio]);
   useEffect(() => {
     // A remount (React's development double mount) finds the toolbar disposed: it is made usable again.
     toolbar.revive();
@@ -56,7 +57,7 @@ export function AudioToolbar({ height, ...settings }: AudioToolbarProps) {
         alignItems: 'center',
         width: '100%',
         height,
-        background: settings.isVocabulary ? VOCABULARY_BACKGROUND : 'transparent',
+        background: isVocabulary ? VOCABULARY_BACKGROUND : 'transparent',
       }}
     >
       <ToolbarButton
