@@ -124,13 +124,14 @@ function lazySqlite(): () => SqliteService {
 
 const reachabilityOptions = { mediaBaseUrl: config.mediaBaseUrl, timeoutMs: config.reachabilityTimeoutMs };
 
-function webPlatform(): Platform {
+/**
+ * What the browser and the native WebViews have alike: the private file system for documents, the SQLite worker,
+ * media elements for playback, the screen's metrics and the typed preference store.
+ */
+function webViewParts() {
   const documents = createDocuments();
   const sqlite = lazySqlite();
-  const urlOpener = webUrlOpener;
   return {
-    kind: 'web',
-    platformId: 'web',
     documents,
     get sqlite() {
       return sqlite();
@@ -138,53 +139,61 @@ function webPlatform(): Platform {
     keyValueStore: capacitorKeyValueStore,
     preferences: typedPreferences(capacitorKeyValueStore),
     createAudioPlayer: () => new WebAudioPlayer({ documents }),
-    createRecorder: () => new WebRecorder(documents),
     audioSession: mediaElementAudioSession,
-    keyboard: webKeyboard,
-    reachability: webReachability(reachabilityOptions),
     displayMetrics: webDisplayMetrics,
-    orientation: webOrientation,
-    installSystemBack: installWebSystemBack,
-    installOfflineCache: webOfflineCache({ production: import.meta.env.PROD }),
-    ads: webAds({ testAds: config.testAds }),
-    adUnits: adUnitIds('web'),
-    storeReview: webStoreReview(urlOpener),
-    urlOpener,
   };
 }
 
-/**
- * Android and iOS. The app runs in the platform's WebView, so documents (its private file system), SQLite (the
- * worker), playback (media elements) and the screen's metrics are the web ones; the rest goes through the plugins.
- */
-function nativePlatform(id: PlatformId): Platform {
-  const documents = createDocuments();
-  const sqlite = lazySqlite();
-  const urlOpener = nativeUrlOpener;
-  const displayMetrics = webDisplayMetrics;
-  return {
-    kind: 'native',
-    platformId: id,
-    documents,
-    get sqlite() {
-      return sqlite();
+type WebViewParts = ReturnType<typeof webViewParts>;
+
+/** The platform's own members with the shared ones, keeping the lazy SQLite getter a getter. */
+function withWebViewParts<T extends object>(own: T, shared: WebViewParts): T & WebViewParts {
+  return Object.defineProperties(own, Object.getOwnPropertyDescriptors(shared)) as T & WebViewParts;
+}
+
+function webPlatform(): Platform {
+  const shared = webViewParts();
+  const urlOpener = webUrlOpener;
+  return withWebViewParts(
+    {
+      kind: 'web',
+      platformId: 'web',
+      createRecorder: () => new WebRecorder(shared.documents),
+      keyboard: webKeyboard,
+      reachability: webReachability(reachabilityOptions),
+      orientation: webOrientation,
+      installSystemBack: installWebSystemBack,
+      installOfflineCache: webOfflineCache({ production: import.meta.env.PROD }),
+      ads: webAds({ testAds: config.testAds }),
+      adUnits: adUnitIds('web'),
+      storeReview: webStoreReview(urlOpener),
+      urlOpener,
     },
-    keyValueStore: capacitorKeyValueStore,
-    preferences: typedPreferences(capacitorKeyValueStore),
-    createAudioPlayer: () => new WebAudioPlayer({ documents }),
-    createRecorder: () => new NativeRecorder(documents),
-    audioSession: mediaElementAudioSession,
-    keyboard: nativeKeyboard(),
-    reachability: nativeReachability(reachabilityOptions),
-    displayMetrics,
-    orientation: nativeOrientation,
-    installSystemBack: installNativeSystemBack,
-    installOfflineCache: nativeOfflineCache,
-    ads: nativeAds(displayMetrics),
-    adUnits: adUnitIds(id),
-    storeReview: nativeStoreReview(id, urlOpener),
-    urlOpener,
-  };
+    shared,
+  );
+}
+
+/** Android and iOS: the WebView's parts as on the web; the rest goes through the plugins. */
+function nativePlatform(id: PlatformId): Platform {
+  const shared = webViewParts();
+  const urlOpener = nativeUrlOpener;
+  return withWebViewParts(
+    {
+      kind: 'native',
+      platformId: id,
+      createRecorder: () => new NativeRecorder(shared.documents),
+      keyboard: nativeKeyboard(),
+      reachability: nativeReachability(reachabilityOptions),
+      orientation: nativeOrientation,
+      installSystemBack: installNativeSystemBack,
+      installOfflineCache: nativeOfflineCache,
+      ads: nativeAds(shared.displayMetrics),
+      adUnits: adUnitIds(id),
+      storeReview: nativeStoreReview(id, urlOpener),
+      urlOpener,
+    },
+    shared,
+  );
 }
 
 /** A platform made entirely of fakes: nothing touches a device, a browser API or the network. */
