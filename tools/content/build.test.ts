@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { contentVersion, parseVersions, userVersion } from '../../src/data/content_version.ts';
 import { createDecrypter } from '../../src/data/field_cipher.ts';
 import { buildContent, mediaUrl } from './build.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
@@ -115,8 +116,18 @@ describe('shipped content', () => {
   it('builds the same bytes from the same sources', async () => {
     const again = mkdtempSync(join(tmpdir(), 'content-'));
     await buildContent('content', again);
-    for (const file of ['assets/db/Vietnamese.sqlite', 'assets/db/VIEN.db', 'assets/category/_category.txt']) {
+    const files = ['assets/db/Vietnamese.sqlite', 'assets/db/VIEN.db', 'assets/db/versions.json'];
+    for (const file of [...files, 'assets/category/_category.txt']) {
       expect(readFileSync(join(again, file)).equals(readFileSync(join(out, file)))).toBe(true);
+    }
+  });
+
+  it('lists each database file with its stamped content version', () => {
+    const versions = parseVersions(readFileSync(join(out, 'assets/db/versions.json'), 'utf8'));
+    for (const file of ['Vietnamese.sqlite', 'VIEN.db'] as const) {
+      const bytes = new Uint8Array(readFileSync(join(out, 'assets/db', file)));
+      expect(versions[file]).toBe(userVersion(bytes));
+      expect(versions[file]).toBe(contentVersion(bytes));
     }
   });
 });

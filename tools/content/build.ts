@@ -1,11 +1,13 @@
 // The content build: reads the learning content under content/, validates it, and writes what the app ships:
-// public/assets/db/Vietnamese.sqlite, public/assets/db/VIEN.db and public/assets/category/_category.txt.
+// public/assets/db/Vietnamese.sqlite, public/assets/db/VIEN.db, their content versions in public/assets/db/versions.json
+// and public/assets/category/_category.txt.
 // Same sources, same bytes. Runs before every start, build and test.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { config } from '../../src/config.ts';
 import { encryptField } from '../../src/data/field_cipher.ts';
+import { userVersion, VERSIONS_FILE, type ContentVersions } from '../../src/data/content_version.ts';
 import { databaseBytes, type TableDefinition } from './write_db.ts';
 import {
   CATALOGUE_TABLE,
@@ -13,6 +15,7 @@ import {
   PHRASES_TABLE,
   VOCA_CONTENT_TABLE,
   VOCA_TITLE_TABLE,
+  type DatabaseFileName,
   type TableSchema,
 } from '../../src/data/schema.ts';
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
@@ -104,6 +107,18 @@ export function commonDatabase(content: Content): TableDefinition[] {
   ];
 }
 
+/**
+ * What start-up reads to learn the shipped content versions without fetching the databases: each file's
+ * user_version, as stamped by the writer.
+ */
+export function versionsFile(files: Record<DatabaseFileName, Uint8Array>): string {
+  const versions: ContentVersions = {};
+  for (const [name, bytes] of Object.entries(files) as [DatabaseFileName, Uint8Array][]) {
+    versions[name] = userVersion(bytes);
+  }
+  return JSON.stringify(versions) + '\n';
+}
+
 /** The category list: one name per line, no line feed after the last (that would add an empty category). */
 export function categoryFile(content: Content): string {
   return content.categories.map((c) => c.name).join('\n');
@@ -132,8 +147,11 @@ export async function buildContent(root = CONTENT_DIR, out = PUBLIC_DIR, draft =
     const more = faults.length > 1 ? ` (and ${faults.length - 1} more; --all lists them)` : '';
     throw new Error(`${faults[0]}${more}`);
   }
-  writeIfChanged(join(out, 'assets/db/Vietnamese.sqlite'), await databaseBytes(phraseDatabase(content)));
-  writeIfChanged(join(out, 'assets/db/VIEN.db'), await databaseBytes(commonDatabase(content)));
+  const phrases = await databaseBytes(phraseDatabase(content));
+  const common = await databaseBytes(commonDatabase(content));
+  writeIfChanged(join(out, 'assets/db/Vietnamese.sqlite'), phrases);
+  writeIfChanged(join(out, 'assets/db/VIEN.db'), common);
+  writeIfChanged(join(out, 'assets/db', VERSIONS_FILE), versionsFile({ 'Vietnamese.sqlite': phrases, 'VIEN.db': common }));
   writeIfChanged(join(out, 'assets/category/_category.txt'), categoryFile(content));
   return content;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FakeSqlite } from '../../src/platform/sqlite/sqlite_fake.ts';
+import { contentVersion, userVersion } from '../../src/data/content_version.ts';
 import { databaseBytes, writeDatabase, type TableDefinition } from './write_db.ts';
 
 const schema: TableDefinition[] = [
@@ -31,6 +32,19 @@ describe('writeDatabase', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100)); // a clock in the file would now differ
     await writeDatabase(b, schema);
     expect(Buffer.compare(await readFile(a), await readFile(b))).toBe(0);
+  });
+
+  it('stamps each file with a content version of its own bytes, another one for other rows', async () => {
+    const bytes = await databaseBytes(schema);
+    const changed = structuredClone(schema);
+    changed[0]!.rows = [{ _id: 1, _other: 'xin chào', _favourite: 1 }];
+    const other = await databaseBytes(changed);
+    const sqlite = new FakeSqlite();
+    await sqlite.importFile('x.db', bytes);
+    expect(await sqlite.query('x.db', 'PRAGMA user_version')).toEqual([{ user_version: contentVersion(bytes) }]);
+    expect(userVersion(bytes)).toBeGreaterThan(0);
+    expect(userVersion(other)).toBe(contentVersion(other));
+    expect(userVersion(other)).not.toBe(userVersion(bytes));
   });
 
   it('stores the rows as given, with NULL for a left-out column', async () => {

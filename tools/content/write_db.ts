@@ -1,12 +1,17 @@
 // Writes the shipped database files with the same SQLite WASM build the app runs (a native addon would be compiled
 // for the system Node, not the pinned one). The database is built in memory and exported, so the same tables give the
 // same bytes on every machine: fixed page size, rollback journal, nothing time-dependent.
+//
+// Each file carries its content version in the header's user_version: a hash of the file's own bytes, so the same
+// tables give the same version and any change of a row gives (almost surely) another one. The app compares it with
+// the installed copy's to know when an update must be brought in.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow } from '../../src/core/content_row.ts';
 
+import { stampVersion } from '../../src/data/content_version.ts';
 import type { TableSchema } from '../../src/data/schema.ts';
 
 /** A table of the app's schema with the rows to write into it. */
@@ -33,7 +38,7 @@ function checkRow(definition: TableDefinition, row: ContentRow, index: number): 
   }
 }
 
-/** The bytes of a database holding exactly these tables and rows, in the given order. */
+/** The bytes of a database holding exactly these tables and rows, in the given order, stamped with its version. */
 export async function databaseBytes(schema: readonly TableDefinition[]): Promise<Uint8Array> {
   sqlite3 ??= sqlite3InitModule();
   const { oo1, capi } = await sqlite3;
@@ -58,7 +63,7 @@ export async function databaseBytes(schema: readonly TableDefinition[]): Promise
         }
       }
     });
-    return capi.sqlite3_js_db_export(db);
+    return stampVersion(capi.sqlite3_js_db_export(db));
   } finally {
     db.close();
   }
