@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { typedPreferences } from '../platform/preferences.ts';
 import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
-import { DEFAULT_SETTINGS, SAVED_SETTINGS, SettingsStore, sizeClass, sized } from './settings_store.ts';
+import {
+  clampToRange,
+  DEFAULT_SETTINGS,
+  SAVED_SETTINGS,
+  SETTING_RANGES,
+  SettingsStore,
+  sizeClass,
+  sized,
+} from './settings_store.ts';
 
 describe('saved settings', () => {
   it('keeps every built-in default on a first start and writes nothing', async () => {
@@ -29,6 +37,42 @@ describe('saved settings', () => {
     const settings = new SettingsStore();
     await settings.load(typedPreferences(memoryKeyValueStore({ [key]: stored })));
     expect(settings.get()[key]).toBe(expected);
+  });
+
+  it.each([
+    ['recordTimeSec', '-3', 5],
+    ['recordTimeSec', '0', 5],
+    ['recordTimeSec', '4', 5],
+    ['recordTimeSec', '30', 30],
+    ['recordTimeSec', '100000', 30],
+    ['recordTimeSec', 'NaN', DEFAULT_SETTINGS.recordTimeSec],
+    ['delayTime', '1e308', 10],
+    ['delayTime', '1e309', DEFAULT_SETTINGS.delayTime],
+    ['delayTime', '-0.5', 1],
+    ['delayTime', '0.99', 1],
+    ['delayTime', '10.01', 10],
+    ['delayTime', 'NaN', DEFAULT_SETTINGS.delayTime],
+    ['repeatNumber', '1000000000', 10],
+    ['repeatNumber', '0', 1],
+    ['repeatNumber', '-7', 1],
+    ['repeatNumber', '9007199254740993', DEFAULT_SETTINGS.repeatNumber],
+  ] as const)(
+    '%s stored as %j, out of its slider range or not a number, loads as %j',
+    async (key, stored, expected) => {
+      const store = memoryKeyValueStore({ [key]: stored });
+      const settings = new SettingsStore();
+      await settings.load(typedPreferences(store));
+      expect(settings.get()[key]).toBe(expected);
+      // The stored value is left as it was: loading writes nothing back.
+      expect(store.entries.get(key)).toBe(stored);
+    },
+  );
+
+  it('holds every built-in default inside its slider range', () => {
+    for (const [key, range] of Object.entries(SETTING_RANGES)) {
+      const value = DEFAULT_SETTINGS[key as keyof typeof SETTING_RANGES];
+      expect(clampToRange(value, range), key).toBe(value);
+    }
   });
 
   it('reads the keys in their fixed order', async () => {

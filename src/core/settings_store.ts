@@ -58,6 +58,32 @@ export const DEFAULT_SETTINGS: Readonly<SavedSettings> = {
   showProno: true,
 };
 
+export interface SettingRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * The range of each numeric setting: the range of the slider that sets it. A stored value is brought into it when
+ * it is loaded, so a damaged or foreign preference can neither stall the player nor make a recording that never ends.
+ */
+export const SETTING_RANGES = {
+  delayTime: { min: 1, max: 10 },
+  repeatNumber: { min: 1, max: 10 },
+  recordTimeSec: { min: 5, max: 30 },
+} as const satisfies Partial<Record<keyof SavedSettings, SettingRange>>;
+
+export type RangedSetting = keyof typeof SETTING_RANGES;
+
+/** `value` moved to the nearest end of `range` when it lies outside. */
+export function clampToRange(value: number, range: SettingRange): number {
+  return Math.min(range.max, Math.max(range.min, value));
+}
+
+function isRanged(key: keyof SavedSettings): key is RangedSetting {
+  return Object.hasOwn(SETTING_RANGES, key);
+}
+
 const DEFAULT_FACTS: Readonly<DeviceFacts> = {
   isTablet: false,
   screenHeight: 0,
@@ -99,7 +125,8 @@ export class SettingsStore {
 
   /**
    * Reads the saved settings in their fixed order and from then on saves into the same store. A stored value
-   * replaces the current one; an absent key, or a value of the wrong type, leaves it. Nothing is written back.
+   * replaces the current one, a number out of its slider's range at the nearest end; an absent key, or a value of the
+   * wrong type or not a number, leaves it. Nothing is written back, so the stored value stays as it was.
    */
   async load(preferences: PreferenceStore): Promise<void> {
     this.#preferences = preferences;
@@ -110,7 +137,13 @@ export class SettingsStore {
           : kind === 'int'
             ? await preferences.getInt(key)
             : await preferences.getDouble(key);
-      if (value !== undefined) this.#set({ [key]: value });
+      if (value === undefined) continue;
+      if (typeof value === 'number') {
+        if (Number.isNaN(value)) continue;
+        this.#set({ [key]: isRanged(key) ? clampToRange(value, SETTING_RANGES[key]) : value });
+      } else {
+        this.#set({ [key]: value });
+      }
     }
   }
 

@@ -9,7 +9,7 @@
 // built; a list the host passes afterwards (such as the order it has just adopted) does not restart or reorder it.
 import { debugLog } from '../core/debug_log.ts';
 import { systemClock, type Clock } from '../core/clock.ts';
-import { settings as sharedSettings, type SettingsStore } from '../core/settings_store.ts';
+import { settings as sharedSettings, SETTING_RANGES, type SettingsStore } from '../core/settings_store.ts';
 import { PageModel } from '../core/page_model.ts';
 import { shuffleInPlace } from '../core/shuffle.ts';
 import type { LearningItem } from '../data/content.ts';
@@ -49,8 +49,8 @@ export const SWITCH_LABELS: Record<DisplaySwitch | 'shuffleOn', string> = {
   shuffleOn: 'Random             ',
 };
 
-export const DELAY_RANGE = { min: 1, max: 10 } as const;
-export const REPEAT_RANGE = { min: 1, max: 10 } as const;
+export const DELAY_RANGE = SETTING_RANGES.delayTime;
+export const REPEAT_RANGE = SETTING_RANGES.repeatNumber;
 
 export class PlayAll<T extends LearningItem = LearningItem> extends PageModel {
   isPlaying = false;

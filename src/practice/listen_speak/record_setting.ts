@@ -1,17 +1,22 @@
 // The listen-and-speak drill's own settings: how long a recording lasts and which lines stay visible while recording.
 // Each change holds for this run at once and for later runs through the app's settings.
 import { PageModel } from '../../core/page_model.ts';
-import { settings as sharedSettings, type SettingsStore } from '../../core/settings_store.ts';
+import {
+  clampToRange,
+  settings as sharedSettings,
+  SETTING_RANGES,
+  type SettingsStore,
+} from '../../core/settings_store.ts';
 
-export const RECORD_TIME_MIN = 5;
-export const RECORD_TIME_MAX = 30;
+export const RECORD_TIME_MIN = SETTING_RANGES.recordTimeSec.min;
+export const RECORD_TIME_MAX = SETTING_RANGES.recordTimeSec.max;
 
 export type RecordSwitch = 'showProno' | 'showChinese';
 
 /** Whole seconds within the slider's range; halves go away from zero. */
 export function wholeRecordSeconds(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return Math.min(RECORD_TIME_MAX, Math.max(RECORD_TIME_MIN, rounded));
+  return clampToRange(rounded, SETTING_RANGES.recordTimeSec);
 }
 
 /** What the app supplies to the settings page: nothing but, in tests, their own settings. */
