@@ -34,6 +34,10 @@ const RECORD_HINT = {
   position: 'center',
   duration: 'short',
 };
+const problem = (message: string) => ({ message, background: '#e53935', position: 'center', duration: 'long' });
+const MICROPHONE = problem(
+  "Recording needs the microphone. Allow it for this site in the browser's settings, then try again.",
+);
 const FAILED = { message: 'Recording failed', background: '#e53935', position: 'bottom', duration: 'short' };
 
 let toasts: Omit<Toast, 'id'>[] = [];
@@ -62,7 +66,7 @@ afterEach(() => {
 
 function setup(
   toolbarSettings: Omit<AudioToolbarSettings, 'stopAudio'>,
-  options: { online?: boolean; fromSettings?: boolean } = {},
+  options: { online?: boolean; fromSettings?: boolean; player?: (player: FakeAudioPlayer) => void } = {},
 ) {
   const players: FakeAudioPlayer[] = [];
   const documents = new MemoryDocuments(DOCS);
@@ -73,6 +77,7 @@ function setup(
     {
       createPlayer: () => {
         const player = new FakeAudioPlayer();
+        options.player?.(player);
         players.push(player);
         return player;
       },
@@ -96,7 +101,7 @@ async function press(toolbar: AudioToolbar, ...presses: Press[]): Promise<void> 
   for (const name of presses) {
     if (name === 'play') toolbar.playAudio();
     else if (name === 'slow') toolbar.playAudioSlow();
-    else if (name === 'playRecord') toolbar.playRecord();
+    else if (name === 'playRecord') await toolbar.playRecord();
     else await toolbar.recordAudio();
   }
 }
@@ -271,13 +276,43 @@ describe('AudioToolbar', () => {
     expect(toasts.at(-1)).toEqual(RECORD_HINT);
   });
 
-  it('does nothing more when the microphone is refused', async () => {
+  it('says that recording needs the microphone and how to allow it when it is refused, and asks again', async () => {
     const { toolbar, recorder } = setup(PHRASE_LIST);
     recorder.permission = false;
     await press(toolbar, 'record');
     expect(recorder.calls).toEqual(['hasPermission']);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([MICROPHONE]);
     expect(toolbar.getSnapshot()).toEqual({ isRecording: false, hasRecording: false });
+    recorder.permission = true;
+    await press(toolbar, 'record');
+    expect(recorder.calls).toEqual(['hasPermission', 'hasPermission', `start ${DOCS}/myFile.m4a`]);
+    expect(toolbar.getSnapshot().isRecording).toBe(true);
+  });
+
+  it.each([
+    { name: 'plays', file: 'kept', plays: true, said: [] },
+    {
+      name: 'has gone',
+      file: 'deleted',
+      plays: false,
+      said: [problem('No recording to play yet — tap Record first.')],
+    },
+    { name: 'cannot be played', file: 'kept', plays: false, said: [problem('That recording cannot be played.')] },
+    { name: 'is left for another press', file: 'kept', plays: false, pressAgain: true, said: [] },
+  ] as const)('Play recording when the recording $name', async ({ file, plays, said, ...rest }) => {
+    const { toolbar, documents } = setup(PHRASE_LIST, {
+      player: (player) => {
+        // A player that finds nothing it can play stays stopped, as the real one does.
+        if (!plays) player.play = async (source, rate = 1) => void player.played.push({ source, rate });
+      },
+    });
+    await press(toolbar, 'record', 'record');
+    if (file === 'deleted') vi.spyOn(documents, 'exists').mockResolvedValue(false);
+    toasts = [];
+    const playing = toolbar.playRecord();
+    if ('pressAgain' in rest) toolbar.playAudio();
+    await playing;
+    expect(toasts).toEqual(said);
   });
 
   it.each(['hasPermission', 'start'] as const)('ignores a second Record press while %s is pending', async (step) => {

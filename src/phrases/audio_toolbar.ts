@@ -6,9 +6,44 @@ import { phraseClipPath } from '../data/content.ts';
 import { settings as appSettings } from '../core/settings_store.ts';
 import type { AudioPlayer, AudioSource } from '../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../platform/recorder.ts';
-import { showNoInternetToast, showToast, TOAST_COLOURS } from '../ui/overlay_host.ts';
+import { showNoInternetToast, showToast, TOAST_COLOURS, type ToastOptions } from '../ui/overlay_host.ts';
 
 export const SLOW_RATE = 0.5;
+
+/** What the learner is told when a recording cannot be made or heard; each says what to do about it. */
+export const RECORDING_MESSAGES = {
+  microphone: (advice: string) => `Recording needs the microphone. ${advice}`,
+  missing: 'No recording to play yet — tap Record first.',
+  unplayable: 'That recording cannot be played.',
+} as const;
+
+/** A red toast that stays long enough to be read, for a recording that cannot be made or heard. */
+export function recordingProblemToast(message: string): ToastOptions {
+  return { message, background: TOAST_COLOURS.error, position: 'center', duration: 'long' };
+}
+
+/**
+ * Plays the recording file at `path` on `player` and, when nothing came of it, says whether the file is missing or
+ * cannot be played. `isCurrent` tells whether the learner has since moved on (another press, the page closed), in
+ * which case the silence is theirs and nothing is said.
+ */
+export async function playRecordingFile(options: {
+  player: AudioPlayer;
+  recorder: Recorder;
+  path: string;
+  missingMessage: string;
+  isCurrent: () => boolean;
+  say: (message: string) => void;
+}): Promise<void> {
+  const { player, path } = options;
+  await player.play({ kind: 'file', path }, 1);
+  // The player never rejects; one that is still stopped after the play has found nothing it could play.
+  if (player.state !== 'stopped' || !options.isCurrent()) return;
+  const exists = await options.recorder.recordingExists(path);
+  if (!options.isCurrent()) return;
+  debugLog(`recording ${exists ? 'not playable' : 'missing'}: ${path}`);
+  options.say(exists ? RECORDING_MESSAGES.unplayable : options.missingMessage);
+}
 
 export interface AudioToolbarSettings {
   /** Base name of the shipped clip; empty when the host plays online clips. */
@@ -107,8 +142,9 @@ export class AudioToolbar implements AudioToolbarSettings {
     return press;
   }
 
-  playRecord(): void {
-    if (this.isRecording) return;
+  /** Plays this toolbar's recording; resolves once it plays or the learner has been told why it does not. */
+  playRecord(): Promise<void> {
+    if (this.isRecording) return Promise.resolve();
     if (!this.hasRecording) {
       showToast({
         message: 'Please record your pronunciation!',
@@ -116,10 +152,19 @@ export class AudioToolbar implements AudioToolbarSettings {
         position: 'center',
         duration: 'short',
       });
-      return;
+      return Promise.resolve();
     }
     this.stopAudio();
-    this.#play({ kind: 'file', path: recordingFilePath(this.#documentsPath()) }, 1);
+    this.#freshPlayer();
+    const player = this.player;
+    return playRecordingFile({
+      player,
+      recorder: this.recorder,
+      path: recordingFilePath(this.#documentsPath()),
+      missingMessage: RECORDING_MESSAGES.missing,
+      isCurrent: () => player === this.player && !this.#disposed,
+      say: (message) => showToast(recordingProblemToast(message)),
+    });
   }
 
   /**
@@ -182,7 +227,11 @@ export class AudioToolbar implements AudioToolbarSettings {
       debugLog(`toolbar: permission question failed (${String(error)})`);
       granted = false;
     }
-    if (!granted || this.#disposed) return;
+    if (this.#disposed) return;
+    if (!granted) {
+      showToast(recordingProblemToast(RECORDING_MESSAGES.microphone(this.recorder.microphoneAdvice)));
+      return;
+    }
     showToast({
       message: 'Touch record button again to stop record!',
       background: TOAST_COLOURS.hint,

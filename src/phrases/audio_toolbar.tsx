@@ -72,7 +72,7 @@ export function AudioToolbar({ height, voice, soundLink, isOnline, isVocabulary,
         image="btn_play_record"
         dimmed={isRecording || !hasRecording}
         size={size}
-        onPress={() => toolbar.playRecord()}
+        onPress={() => void toolbar.playRecord()}
       />
       <ToolbarButton
         label="Play slowly"

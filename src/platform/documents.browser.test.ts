@@ -38,3 +38,19 @@ describe.each(stores)('documents in $name', ({ make, persistent }) => {
     expect(await make().exists(name)).toBe(persistent);
   });
 });
+
+it('makes the folder again when it has gone, so the next recording is kept', async () => {
+  // A root of this test's own, so that removing its folder cannot disturb other tests' files.
+  const rootName = `root-${crypto.randomUUID()}`;
+  const root = async () => (await navigator.storage.getDirectory()).getDirectoryHandle(rootName, { create: true });
+  const documents = createDocuments({ root });
+  await documents.writeFile('myFile.m4a', new Blob(['before']));
+  await (await root()).removeEntry('documents', { recursive: true });
+  expect(await documents.exists('myFile.m4a')).toBe(false);
+  expect(await documents.readFile('myFile.m4a')).toBeUndefined();
+
+  await documents.writeFile('myFile.m4a', new Blob(['after']));
+  expect(await text(await documents.readFile('myFile.m4a'))).toBe('after');
+  expect(await createDocuments({ root }).exists('myFile.m4a')).toBe(true);
+  await (await navigator.storage.getDirectory()).removeEntry(rootName, { recursive: true });
+});

@@ -70,17 +70,37 @@ function isNotFound(error: unknown): boolean {
 
 class OpfsFolder implements Documents {
   readonly documentsPath: string;
-  readonly #directory: FileSystemDirectoryHandle;
+  #directory: FileSystemDirectoryHandle;
+  /** Opens the folder, making it when it is not there. */
+  readonly #reopen: () => Promise<FileSystemDirectoryHandle>;
 
-  constructor(directory: FileSystemDirectoryHandle, documentsPath: string) {
+  constructor(
+    directory: FileSystemDirectoryHandle,
+    reopen: () => Promise<FileSystemDirectoryHandle>,
+    documentsPath: string,
+  ) {
     this.#directory = directory;
+    this.#reopen = reopen;
     this.documentsPath = documentsPath;
   }
 
   async writeFile(name: string, data: Blob): Promise<void> {
     checkName(name);
+    try {
+      await this.#write(name, data);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      // The folder has gone (site data cleared, or removed by the system): it is made again, and the file with it.
+      debugLog('documents: the folder had gone and is made again');
+      this.#directory = await this.#reopen();
+      await this.#write(name, data);
+    }
+  }
+
+  async #write(name: string, data: Blob): Promise<void> {
+    const directory = this.#directory;
     const existed = await this.exists(name);
-    const handle = await this.#directory.getFileHandle(name, { create: true });
+    const handle = await directory.getFileHandle(name, { create: true });
     // A writable stream writes into a swap file that replaces the file only on close, so the old content stays
     // whole until the new one is complete.
     const writable = await handle.createWritable();
@@ -90,7 +110,7 @@ class OpfsFolder implements Documents {
     } catch (error) {
       await writable.abort().catch(() => undefined);
       // Do not leave an empty file behind that would read as a recording.
-      if (!existed) await this.#directory.removeEntry(name).catch(() => undefined);
+      if (!existed) await directory.removeEntry(name).catch(() => undefined);
       throw error;
     }
   }
@@ -171,9 +191,9 @@ export class BrowserDocuments implements Documents {
   async #connect(): Promise<Documents> {
     if (this.#root) {
       try {
-        const root = await this.#root();
-        const directory = await root.getDirectoryHandle(OPFS_DIRECTORY, { create: true });
-        return new OpfsFolder(directory, this.documentsPath);
+        const root = this.#root;
+        const open = async () => (await root()).getDirectoryHandle(OPFS_DIRECTORY, { create: true });
+        return new OpfsFolder(await open(), open, this.documentsPath);
       } catch (error) {
         debugLog(`documents: private file system refused (${String(error)}), files kept in memory`);
       }

@@ -19,6 +19,22 @@ export interface Recorder {
   /** Ends the recording and settles once the file is written; does nothing when not recording. */
   stop(): Promise<void>;
   readonly isRecording: boolean;
+  /** Whether there is a recording file at `path`. Never rejects. */
+  recordingExists(path: string): Promise<boolean>;
+  /** How the learner lets the app have the microphone on this platform, said when it has been refused. */
+  readonly microphoneAdvice: string;
+}
+
+/** Whether the documents file at `path` is there; a path outside the folder, or a storage that fails, says no. */
+async function documentsFileExists(path: string, documents: Documents): Promise<boolean> {
+  const name = documentsFileName(path, documents.documentsPath);
+  if (!name) return false;
+  try {
+    return await documents.exists(name);
+  } catch (error) {
+    debugLog(`recorder: cannot look for ${path} (${errorName(error)})`);
+    return false;
+  }
 }
 
 /** AAC-LC in MP4 first, as the recording file's name promises; WebM/Opus where a browser has no AAC encoder. */
@@ -65,6 +81,7 @@ interface Session {
 
 /** MediaRecorder over the microphone stream; it writes into `documents`, the run's one documents storage. */
 export class WebRecorder implements Recorder {
+  readonly microphoneAdvice = "Allow it for this site in the browser's settings, then try again.";
   readonly #documents: Documents;
   #session: Session | undefined;
   #starting: Promise<void> | undefined;
@@ -76,6 +93,10 @@ export class WebRecorder implements Recorder {
 
   get isRecording(): boolean {
     return this.#session !== undefined && this.#session.recorder.state !== 'inactive';
+  }
+
+  recordingExists(path: string): Promise<boolean> {
+    return documentsFileExists(path, this.#documents);
   }
 
   async hasPermission(): Promise<boolean> {
@@ -194,6 +215,7 @@ type VoiceRecorderPlugin = (typeof import('capacitor-voice-recorder'))['VoiceRec
  * and hands the recording over as base64, which goes into the same documents file as on the web.
  */
 export class NativeRecorder implements Recorder {
+  readonly microphoneAdvice = "Allow it for this app in the phone's settings, then try again.";
   readonly #documents: Documents;
   #plugin: Promise<VoiceRecorderPlugin> | undefined;
   #name: string | undefined;
@@ -205,6 +227,10 @@ export class NativeRecorder implements Recorder {
 
   get isRecording(): boolean {
     return this.#name !== undefined;
+  }
+
+  recordingExists(path: string): Promise<boolean> {
+    return documentsFileExists(path, this.#documents);
   }
 
   async hasPermission(): Promise<boolean> {

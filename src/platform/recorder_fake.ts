@@ -10,6 +10,7 @@ type Step = 'hasPermission' | 'start' | 'stop';
  */
 export class FakeRecorder implements Recorder {
   permission = true;
+  readonly microphoneAdvice = "Allow it for this site in the browser's settings, then try again.";
   readonly failures = new Set<Step>();
   /** Every call, in order: "hasPermission", "start <path>", "stop". */
   readonly calls: string[] = [];
@@ -50,6 +51,13 @@ export class FakeRecorder implements Recorder {
     if (this.failures.has('start')) throw new Error('fake recorder: start failed');
     if (this.#path !== undefined) throw new Error('fake recorder: already recording');
     this.#path = path;
+  }
+
+  /** With documents, whether the file is there; without, whether a recording was completed at `path`. */
+  async recordingExists(path: string): Promise<boolean> {
+    if (!this.#documents) return this.recordings.includes(path);
+    const name = documentsFileName(path, this.#documents.documentsPath);
+    return name !== undefined && (await this.#documents.exists(name));
   }
 
   async stop(): Promise<void> {

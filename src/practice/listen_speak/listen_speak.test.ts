@@ -5,6 +5,7 @@ import { SettingsStore, type SavedSettings } from '../../core/settings_store.ts'
 import { shuffleInPlace } from '../../core/shuffle.ts';
 import type { Phrase } from '../../data/content.ts';
 import { recordingFilePath } from '../../platform/recorder.ts';
+import { FakeAudioPlayer } from '../../platform/audio_player_fake.ts';
 import { FakeRecorder } from '../../platform/recorder_fake.ts';
 import { TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
 import { countingAd, fakePlayers, settle, sourceName, testPhrase } from '../drill_fixtures.ts';
@@ -75,6 +76,7 @@ async function endCycle(h: Harness, elapsedMs = 0): Promise<void> {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   harness?.drill.close();
   harness = undefined;
 });
@@ -229,7 +231,7 @@ describe('a recording cycle', () => {
     ]);
   });
 
-  it('without microphone permission counts down as usual and records nothing', async () => {
+  it('without microphone permission says once why, counts down as usual and records nothing', async () => {
     harness = setUp();
     harness.recorder.permission = false;
     harness.drill.open();
@@ -237,10 +239,36 @@ describe('a recording cycle', () => {
     harness.drill.begin();
     await endCycle(harness);
     await harness.advance(1000);
-    expect(harness.messages()).toEqual(['Stop Record!']);
+    expect(harness.toasts[0]).toEqual({
+      message: "Recording needs the microphone. Allow it for this site in the browser's settings, then try again.",
+      background: TOAST_COLOURS.error,
+      position: 'center',
+      duration: 'long',
+    });
+    expect(harness.messages().slice(1)).toEqual(['Stop Record!']);
     expect(harness.recorder.recordings).toEqual([]);
     expect(harness.clips()).toEqual(['record_start.wav', 'record_end.wav', 'audios/ph1_f.m4a']);
     expect(harness.drill.isRecording).toBe(false);
+    // The next phrase is not recorded either, and is not explained again.
+    harness.drill.next();
+    await endCycle(harness);
+    expect(harness.messages().slice(1)).toEqual(['Stop Record!', 'Stop Record!']);
+    // A player that finds no file stays stopped, as the real one does.
+    const play = FakeAudioPlayer.prototype.play;
+    vi.spyOn(FakeAudioPlayer.prototype, 'play').mockImplementation(async function (this: FakeAudioPlayer, source) {
+      if (source.kind !== 'file') return play.call(this, source);
+    });
+    await harness.drill.playRecord();
+    expect(harness.messages().at(-1)).toBe('No recording to play yet — one is made while the countdown runs.');
+  });
+
+  it.each([-3, 0])('ends a countdown that starts at %d after one second', async (recordTimeSec) => {
+    const h = await started({ settings: { recordTimeSec } });
+    await h.advance(1000);
+    expect(h.drill.isRecording).toBe(false);
+    expect(h.drill.recordButtonIcon).toBe('play');
+    expect(h.recorder.isRecording).toBe(false);
+    expect(h.messages()).toContain('Stop Record!');
   });
 
   it('does not start a recording when the permission answer comes after the countdown has ended', async () => {

@@ -10,6 +10,7 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../../platform/recorder.ts';
 import { showToast, TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
+import { playRecordingFile, RECORDING_MESSAGES, recordingProblemToast } from '../../phrases/audio_toolbar.ts';
 import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
 import type { DrillArgs } from '../practice_routes.ts';
 
@@ -20,6 +21,9 @@ export const START_CUE = 'record_start.wav';
 export const END_CUE = 'record_end.wav';
 
 export type RecordButtonIcon = 'recording' | 'play';
+
+/** The drill records by itself while the countdown runs: there is no Record button to point to. */
+export const NO_DRILL_RECORDING = 'No recording to play yet — one is made while the countdown runs.';
 
 /** What the app supplies to the listen-and-speak page. */
 export interface ListenSpeakDeps {
@@ -73,6 +77,8 @@ export class ListenSpeakModel extends PageModel {
   private isOpen = false;
   /** Moves on at every open and close, so what arrives after its opening has ended is dropped. */
   private session = 0;
+  /** The refused microphone has been explained in this opening; the later cycles only count down. */
+  private microphoneExplained = false;
 
   constructor(args: DrillArgs, deps: ListenSpeakDeps) {
     super();
@@ -111,6 +117,7 @@ export class ListenSpeakModel extends PageModel {
     if (this.isOpen) return;
     this.isOpen = true;
     this.session++;
+    this.microphoneExplained = false;
     this.recorder = this.deps.createRecorder();
     this.ad.opened();
     void this.load();
@@ -204,6 +211,7 @@ export class ListenSpeakModel extends PageModel {
 
   async startRecord(): Promise<void> {
     const cycle = this.cycle;
+    const session = this.session;
     const recorder = this.recorder;
     await this.stopping;
     if (!recorder) return;
@@ -213,8 +221,16 @@ export class ListenSpeakModel extends PageModel {
     } catch (error) {
       debugLog(`listen speak: permission question failed (${errorText(error)})`);
     }
+    if (!granted) {
+      // The cycle still counts down and plays the phrase; the learner learns once per opening why nothing records.
+      if (session === this.session && !this.microphoneExplained) {
+        this.microphoneExplained = true;
+        this.toast(recordingProblemToast(RECORDING_MESSAGES.microphone(recorder.microphoneAdvice)));
+      }
+      return;
+    }
     // The learner may take longer to answer the permission question than the countdown lasts.
-    if (!granted || !this.isCycleRunning(cycle)) return;
+    if (!this.isCycleRunning(cycle)) return;
     this.recordingToast('Recording...');
     try {
       await recorder.start(recordingFilePath(this.settings.get().documentsPath));
@@ -255,9 +271,19 @@ export class ListenSpeakModel extends PageModel {
 
   async playRecord(): Promise<void> {
     if (!this.isStarted || this.isRecording || !this.isOpen) return;
+    const recorder = this.recorder;
+    if (!recorder) return;
     this.player?.release();
-    this.player = this.deps.createPlayer();
-    await this.player.play({ kind: 'file', path: recordingFilePath(this.settings.get().documentsPath) });
+    const player = this.deps.createPlayer();
+    this.player = player;
+    await playRecordingFile({
+      player,
+      recorder,
+      path: recordingFilePath(this.settings.get().documentsPath),
+      missingMessage: NO_DRILL_RECORDING,
+      isCurrent: () => player === this.player && this.isOpen,
+      say: (message) => this.toast(recordingProblemToast(message)),
+    });
   }
 
   /** The native clip button; inactive while recording, as the learner should be speaking then. */
@@ -267,7 +293,8 @@ export class ListenSpeakModel extends PageModel {
   }
 
   private tick(): void {
-    if (this.secondsLeft !== 0) {
+    // At 0 or below: a countdown that started from nothing must still end, or the recording would never stop.
+    if (this.secondsLeft > 0) {
       this.secondsLeft -= 1;
       this.countdownText = String(this.secondsLeft);
       this.changed();
