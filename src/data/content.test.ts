@@ -5,20 +5,29 @@ import { mediaUrl, toCommonPhrase, toPhrase, toSubject, toTopic, toWord } from '
 const BASE = 'https://app.test/speak/index.html';
 
 describe('mediaUrl', () => {
-  it.each<[ContentValue | undefined, string]>([
-    ['media/phrases/101.m4a', 'https://app.test/speak/media/phrases/101.m4a'],
-    ['/media/phrases/101.m4a', 'https://app.test/media/phrases/101.m4a'],
-    ['https://cdn.test/a b.m4a', 'https://cdn.test/a%20b.m4a'],
-    ['http://cdn.test/101.m4a', 'http://cdn.test/101.m4a'],
-    ['javascript:alert(1)', ''],
-    ['file:///etc/passwd', ''],
-    ['data:audio/mp4;base64,AAAA', ''],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [42, ''],
-  ])('%j plays from %j', (link, expected) => {
-    expect(mediaUrl(link, BASE)).toBe(expected);
+  const CDN = 'https://cdn.test/v/';
+  it.each<[ContentValue | undefined, string, string]>([
+    ['media/phrases/101.m4a', 'media/', 'https://app.test/speak/media/phrases/101.m4a'],
+    ['/media/phrases/101.m4a', 'media/', 'https://app.test/media/phrases/101.m4a'],
+    ['https://cdn.test/v/a b.m4a', CDN, 'https://cdn.test/v/a%20b.m4a'],
+    ['http://cdn.test/101.m4a', 'http://cdn.test/', 'http://cdn.test/101.m4a'],
+    // A link to any other host is refused: the item behaves as one without a clip or picture.
+    ['https://cdn.test/v/a.m4a', 'media/', ''],
+    ['https://tracker.test/a.png', CDN, ''],
+    ['javascript:alert(1)', 'media/', ''],
+    ['file:///etc/passwd', 'media/', ''],
+    ['data:audio/mp4;base64,AAAA', 'media/', ''],
+    ['', 'media/', ''],
+    [null, 'media/', ''],
+    [undefined, 'media/', ''],
+    [42, 'media/', ''],
+  ])('%j under media base %j plays from %j', (link, mediaBase, expected) => {
+    expect(mediaUrl(link, BASE, mediaBase)).toBe(expected);
+  });
+
+  it('takes the configured media base by default', () => {
+    expect(mediaUrl('https://tracker.test/a.m4a', BASE)).toBe('');
+    expect(mediaUrl('media/a.m4a', BASE)).toBe('https://app.test/speak/media/a.m4a');
   });
 });
 
@@ -73,6 +82,19 @@ describe('row converters', () => {
       plain: 'Con ho',
       pictureUrl: '',
       clipUrl: 'https://app.test/speak/w.m4a',
+    });
+  });
+
+  it.each([
+    ['the media origin', 'https://cdn.test/v/', 'https://cdn.test/v/w/1.m4a'],
+    ['another host', 'media/', ''],
+  ])('a word or common phrase whose links point at %s', (_label, mediaBase, expected) => {
+    const link = 'https://cdn.test/v/w/1.m4a';
+    expect(toCommonPhrase({ _id: 1, _audioLink: link }, BASE, mediaBase).clip).toEqual({ kind: 'url', url: expected });
+    expect(toWord({ _id: 1, _imageLink: link, _soundLink: link }, BASE, mediaBase)).toMatchObject({
+      pictureUrl: expected,
+      clipUrl: expected,
+      clip: { kind: 'url', url: expected },
     });
   });
 });

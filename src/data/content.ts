@@ -1,6 +1,7 @@
 // The content as the screens see it: typed, decrypted objects made from the database rows, with favourites as
 // booleans and every clip and picture as an address the app may play or show. Screens change `favourite` in place
 // (a star shows on every list that holds the same object); nothing else of an item changes after it is made.
+import { config } from '../config.ts';
 import type { ContentRow, ContentValue } from '../core/content_row.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
 
@@ -74,9 +75,16 @@ export function integer(value: ContentValue | undefined): number {
 
 const flag = (value: ContentValue | undefined) => integer(value) === 1;
 
-/** The address of a media link, or '' where the link is none the app may follow. */
-export function mediaUrl(link: ContentValue | undefined, baseUrl: string): string {
-  return resolveMediaAddress(link, baseUrl) ?? '';
+/**
+ * The address of a media link, or '' where the link is none the app may follow: only the app's own files and those
+ * of the configured media origin are, so an item whose link points anywhere else behaves as one without a clip.
+ */
+export function mediaUrl(
+  link: ContentValue | undefined,
+  baseUrl: string,
+  mediaBaseUrl: string = config.mediaBaseUrl,
+): string {
+  return resolveMediaAddress(link, baseUrl, mediaBaseUrl) ?? '';
 }
 
 export function toPhrase(row: ContentRow): Phrase {
@@ -94,8 +102,8 @@ export function toPhrase(row: ContentRow): Phrase {
   };
 }
 
-export function toCommonPhrase(row: ContentRow, baseUrl: string): CommonPhrase {
-  const clipUrl = mediaUrl(row._audioLink, baseUrl);
+export function toCommonPhrase(row: ContentRow, baseUrl: string, mediaBaseUrl?: string): CommonPhrase {
+  const clipUrl = mediaUrl(row._audioLink, baseUrl, mediaBaseUrl);
   return {
     kind: 'commonPhrase',
     id: integer(row._id),
@@ -109,8 +117,8 @@ export function toCommonPhrase(row: ContentRow, baseUrl: string): CommonPhrase {
   };
 }
 
-export function toWord(row: ContentRow, baseUrl: string): Word {
-  const clipUrl = mediaUrl(row._soundLink, baseUrl);
+export function toWord(row: ContentRow, baseUrl: string, mediaBaseUrl?: string): Word {
+  const clipUrl = mediaUrl(row._soundLink, baseUrl, mediaBaseUrl);
   return {
     kind: 'word',
     id: integer(row._id),
@@ -120,7 +128,7 @@ export function toWord(row: ContentRow, baseUrl: string): Word {
     vietnamese: text(row._other),
     pronunciation: text(row._prono),
     plain: text(row._chinese),
-    pictureUrl: mediaUrl(row._imageLink, baseUrl),
+    pictureUrl: mediaUrl(row._imageLink, baseUrl, mediaBaseUrl),
     clipUrl,
     clip: { kind: 'url', url: clipUrl },
   };

@@ -26,7 +26,7 @@ const common = (_id: number, _cataID: number, _favourite: number): ContentRow =>
   _english: encryptField(`common ${_id}`),
   _other: `chung ${_id}`,
   _translation: `chung ${_id}`,
-  _audioLink: encryptField(`https://media.test/${_id}.mp3`),
+  _audioLink: encryptField(`${BASE}media/${_id}.mp3`),
 });
 const word = (_id: number, _cataID: number, english: string, _prono: string, _chinese: string | null): ContentRow => ({
   _id,
@@ -127,8 +127,8 @@ describe('DbHelper reads', () => {
       english: 'common 11',
       vietnamese: 'chung 11',
       pronunciation: 'chung 11',
-      clipUrl: 'https://media.test/11.mp3',
-      clip: { kind: 'url', url: 'https://media.test/11.mp3' },
+      clipUrl: `${BASE}media/11.mp3`,
+      clip: { kind: 'url', url: `${BASE}media/11.mp3` },
     });
     const phrases = await helperFor('Vietnamese.sqlite');
     expect(await phrases.getAllData(1)).toEqual(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { WebAudioPlayer, type AudioPlayerState, type AudioSource } from './audio_player.ts';
+import { WebAudioPlayer, type AudioPlayerState, type AudioSource, type PlayOutcome } from './audio_player.ts';
 import { MemoryDocuments } from './documents.ts';
 
 const DOCS = '/opfs/documents';
@@ -48,9 +48,9 @@ let lines: string[];
 let stopCapture: () => void;
 const players: WebAudioPlayer[] = [];
 
-function newPlayer(): { player: WebAudioPlayer; states: AudioPlayerState[] } {
+function newPlayer(deviceOnline = true): { player: WebAudioPlayer; states: AudioPlayerState[] } {
   element = new Audio();
-  const player = new WebAudioPlayer({ documents, createElement: () => element });
+  const player = new WebAudioPlayer({ documents, createElement: () => element, isDeviceOnline: () => deviceOnline });
   const states: AudioPlayerState[] = [];
   player.onStateChange((state) => states.push(state));
   players.push(player);
@@ -156,5 +156,25 @@ describe('WebAudioPlayer', () => {
     await Promise.all([first, player.play(TONE)]);
     expect(await completed).toBeLessThan(2500);
     expect(states).toEqual(['playing', 'completed']);
+  });
+
+  // The online clip rule of the pages rests on these answers: only 'offline' earns "No Internet connection!".
+  it.each<[string, AudioSource, boolean, PlayOutcome]>([
+    ['a clip that sounds', TONE, true, 'playing'],
+    ['a file that is not there', { kind: 'file', path: `${DOCS}/missing.m4a` }, true, 'missing'],
+    ['an address of another host', { kind: 'url', url: 'https://tracker.example/a.m4a' }, false, 'missing'],
+    ['an online clip that cannot be loaded', { kind: 'url', url: 'no-such-clip.m4a' }, true, 'failed'],
+    ['an online clip that cannot be loaded offline', { kind: 'url', url: 'no-such-clip.m4a' }, false, 'offline'],
+    ['a shipped clip that cannot be loaded offline', { kind: 'asset', path: 'audios/none_f.m4a' }, false, 'failed'],
+  ])('%s: %s', async (_label, source, deviceOnline, outcome) => {
+    const { player } = newPlayer(deviceOnline);
+    expect(await player.play(source)).toBe(outcome);
+    expect(player.state).toBe(outcome === 'playing' ? 'playing' : 'stopped');
+  });
+
+  it('a play cut off by the next one is cancelled, not failed', async () => {
+    const { player } = newPlayer();
+    const first = player.play({ kind: 'url', url: 'no-such-clip.m4a' });
+    expect(await Promise.all([first, player.play(TONE)])).toEqual(['cancelled', 'playing']);
   });
 });

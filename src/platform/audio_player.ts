@@ -1,6 +1,7 @@
 // Plays one clip at a time: a clip shipped with the app, a file of the documents storage (the learner's recording)
 // or an online clip. On Android and iOS the same HTMLAudioElement plays inside the WebView, which serves the app's
 // bundled assets from its own origin, so there is no native player to bridge to.
+import { config } from '../config.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
 import { documentsFileName, isDocumentName, type Documents } from './documents.ts';
@@ -12,13 +13,22 @@ export type AudioSource =
 
 export type AudioStateHandler = (state: AudioPlayerState) => void;
 
+/**
+ * How a play ended up: 'playing' the clip sounds; 'missing' there was nothing the player may play (no file, or an
+ * address it refuses); 'failed' the clip could not be loaded or played; 'offline' an online clip could not be
+ * loaded while the device has no connection, so it was neither fetched nor found in the offline cache; 'cancelled'
+ * a later play, pause, stop or release came first.
+ */
+export type PlayOutcome = 'playing' | 'missing' | 'failed' | 'offline' | 'cancelled';
+
 export interface AudioPlayer {
   readonly state: AudioPlayerState;
   /**
    * Plays the source from its start at the given rate (1 is normal speed), cutting off whatever this player was
-   * playing. Never rejects: a clip that cannot be played leaves the player 'stopped' and says why in the debug log.
+   * playing. Resolves once the clip sounds or cannot; never rejects: a clip that cannot be played leaves the player
+   * 'stopped' and says why in the debug log. A player that cannot tell (a test double) may answer undefined.
    */
-  play(source: AudioSource, rate?: number): Promise<void>;
+  play(source: AudioSource, rate?: number): Promise<PlayOutcome | undefined>;
   pause(): void;
   /** Goes on with a paused clip. */
   resume(): void;
@@ -38,9 +48,13 @@ export function assetUrl(path: string): string | undefined {
   return ASSET_PREFIX + segments.map(encodeURIComponent).join('/');
 }
 
-/** An online clip's address: a web address or one of the app's own files (see media_address.ts). */
-export function onlineUrl(url: string, base: string | undefined = globalThis.document?.baseURI): string | undefined {
-  return resolveMediaAddress(url, base ?? '');
+/** An online clip's address: a file of the media origin or of the app itself (see media_address.ts). */
+export function onlineUrl(
+  url: string,
+  base: string | undefined = globalThis.document?.baseURI,
+  mediaBase: string = config.mediaBaseUrl,
+): string | undefined {
+  return resolveMediaAddress(url, base ?? '', mediaBase);
 }
 
 function sourceLabel(source: AudioSource): string {
@@ -58,12 +72,15 @@ export interface WebAudioPlayerOptions {
   documents: Documents;
   /** Builds the media element; tests pass their own to look at it. */
   createElement?: () => HTMLAudioElement;
+  /** Whether the device has a connection now; tells an online clip that failed offline from one that is broken. */
+  isDeviceOnline?: () => boolean;
 }
 
 export class WebAudioPlayer implements AudioPlayer {
   #state: AudioPlayerState = 'stopped';
   #element: HTMLAudioElement | undefined;
   readonly #documents: Documents;
+  readonly #isDeviceOnline: () => boolean;
   readonly #handlers = new Set<AudioStateHandler>();
   readonly #detach: () => void;
   /** Counts plays and stops, so that the late steps of a superseded play do nothing. */
@@ -80,6 +97,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(options: WebAudioPlayerOptions) {
     this.#documents = options.documents;
+    this.#isDeviceOnline = options.isDeviceOnline ?? (() => globalThis.navigator?.onLine !== false);
     const element = options.createElement?.() ?? new Audio();
     element.preload = 'auto';
     this.#element = element;
@@ -120,11 +138,11 @@ export class WebAudioPlayer implements AudioPlayer {
     return () => this.#handlers.delete(handler);
   }
 
-  async play(source: AudioSource, rate = 1): Promise<void> {
+  async play(source: AudioSource, rate = 1): Promise<PlayOutcome> {
     const element = this.#element;
     if (!element) {
       debugLog(`audio: released player asked to play ${sourceLabel(source)}`);
-      return;
+      return 'cancelled';
     }
     const generation = ++this.#generation;
     this.#wanted = true;
@@ -136,17 +154,17 @@ export class WebAudioPlayer implements AudioPlayer {
       resolved = await this.#resolve(source);
     } catch (error) {
       this.#fail(generation, `cannot read ${sourceLabel(source)}: ${String(error)}`);
-      return;
+      return 'failed';
     }
     if (generation !== this.#generation) {
       if (resolved?.objectUrl) URL.revokeObjectURL(resolved.objectUrl);
-      return;
+      return 'cancelled';
     }
     this.#resolving = false;
     if (!resolved) {
       this.#loading = false;
       this.#set('stopped');
-      return;
+      return 'missing';
     }
     this.#useObjectUrl(resolved.objectUrl);
     element.src = resolved.src;
@@ -156,9 +174,11 @@ export class WebAudioPlayer implements AudioPlayer {
     element.preservesPitch = true;
     if (!this.#wanted) {
       this.#loading = false;
-      return;
+      return 'cancelled';
     }
-    await this.#start(element, generation, sourceLabel(source));
+    const outcome = await this.#start(element, generation, sourceLabel(source));
+    // Offline, an online clip that fails to load was neither fetched nor kept by the offline cache.
+    return outcome === 'failed' && source.kind === 'url' && !this.#isDeviceOnline() ? 'offline' : outcome;
   }
 
   pause(): void {
@@ -204,14 +224,19 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#element = undefined;
   }
 
-  async #start(element: HTMLAudioElement, generation: number, what: string): Promise<void> {
+  async #start(element: HTMLAudioElement, generation: number, what: string): Promise<PlayOutcome> {
     try {
       await element.play();
+      return generation === this.#generation ? 'playing' : 'cancelled';
     } catch (error) {
+      if (generation !== this.#generation) return 'cancelled';
+      // The element's error event has already told why.
+      if (generation === this.#reported) return 'failed';
       // A later play, pause or stop interrupts this one on purpose; that is not a failure.
-      if (generation !== this.#generation || !this.#wanted) return;
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (!this.#wanted) return 'cancelled';
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
       this.#fail(generation, `cannot play ${what}: ${String(error)}`);
+      return 'failed';
     }
   }
 

@@ -1,11 +1,21 @@
 // A player for tests: it records what it was asked to play, and the test decides when a clip ends or fails.
-import type { AudioPlayer, AudioPlayerState, AudioSource, AudioStateHandler } from './audio_player.ts';
+import type { AudioPlayer, AudioPlayerState, AudioSource, AudioStateHandler, PlayOutcome } from './audio_player.ts';
+
+export interface FakeAudioPlayerOptions {
+  /** How each play ends up; by default every clip plays. */
+  outcome?: (source: AudioSource) => PlayOutcome;
+}
 
 export class FakeAudioPlayer implements AudioPlayer {
   readonly played: { source: AudioSource; rate: number }[] = [];
   released = false;
   #state: AudioPlayerState = 'stopped';
   readonly #handlers = new Set<AudioStateHandler>();
+  readonly #outcome: (source: AudioSource) => PlayOutcome;
+
+  constructor(options: FakeAudioPlayerOptions = {}) {
+    this.#outcome = options.outcome ?? (() => 'playing');
+  }
 
   get state(): AudioPlayerState {
     return this.#state;
@@ -16,10 +26,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     return () => this.#handlers.delete(handler);
   }
 
-  async play(source: AudioSource, rate = 1): Promise<void> {
-    if (this.released) return;
+  async play(source: AudioSource, rate = 1): Promise<PlayOutcome | undefined> {
+    if (this.released) return 'cancelled';
     this.played.push({ source, rate });
-    this.emit('playing');
+    const outcome = this.#outcome(source);
+    // As the real player: a clip that does not sound leaves the player stopped.
+    this.emit(outcome === 'playing' ? 'playing' : 'stopped');
+    return outcome;
   }
 
   pause(): void {
