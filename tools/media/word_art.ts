@@ -723,6 +723,20 @@ function tallGlass(layers: [string, number][], ice = 0, short = false): string {
 }
 
 const FOOD: Record<string, () => string> = {
+  hotpot: () =>
+    ground(128, 238, 96) +
+    rect(70, 196, 116, 36, 8, '#5B6470') +
+    path('M96 196Q104 178 112 196M124 196Q132 174 140 196M152 196Q160 178 168 196', '#3DA5F4') +
+    rect(20, 104, 30, 14, 7, '#7E8893') +
+    rect(206, 104, 30, 14, 7, '#7E8893') +
+    path('M36 96H220V158Q220 188 190 188H66Q36 188 36 158Z', '#C0392B') +
+    ellipse(128, 96, 92, 20, '#E07A2F') +
+    ellipse(96, 92, 16, 7, '#4CAF50') +
+    ellipse(150, 98, 18, 6, '#F5D76E') +
+    ellipse(124, 88, 12, 5, '#E8A0A0') +
+    circle(176, 92, 7, '#FFFFFF') +
+    circle(80, 100, 6, '#FFFFFF') +
+    line('M92 60Q84 44 94 30M128 56Q120 40 130 26M164 60Q156 44 166 30', '#C5CDD6', 5),
   'dragon-fruit': () => {
     const scale = (x: number, y: number, a: number) =>
       path('M0 0Q10 -22 28 -30Q22 -8 0 0Z', '#7CC04A', `transform="translate(${x} ${y}) rotate(${a})"`);
@@ -1113,7 +1127,23 @@ function doorway(open: boolean): string {
   return ground(128, 238, 90) + frame + door + arrow;
 }
 
+/** A dumbbell, lying at a slant. */
+function dumbbell(x: number, y: number, size: number): string {
+  const u = size / 100;
+  return group(
+    rect(10 * u, 40 * u, 80 * u, 20 * u, 6 * u, '#8A939E') +
+      rect(0, 18 * u, 22 * u, 64 * u, 8 * u, '#3A4450') +
+      rect(78 * u, 18 * u, 22 * u, 64 * u, 8 * u, '#3A4450'),
+    `translate(${x} ${y}) rotate(-30 ${50 * u} ${50 * u})`,
+  );
+}
+
 const OTHER: Record<string, () => string> = {
+  'work-out': () =>
+    placeEmoji('person', 10, 6, 196, 'wo') +
+    circle(190, 194, 58, '#000000', 'opacity="0.12"') +
+    circle(188, 190, 58, '#FFFFFF', 'stroke="#E3E6EA" stroke-width="3"') +
+    dumbbell(146, 148, 84),
   open: () => doorway(true),
   close: () => doorway(false),
   passport: () =>
