@@ -24,7 +24,7 @@ export function voiceBounds(track: PitchTrack): [number, number] | undefined {
   let start = -1;
   let end = -1;
   for (let i = 0; i < track.levelDb.length; i++) {
-    if (track.levelDb[i]! >= VOICE_GATE_DB && track.f0[i]! > 0) {
+    if ((track.levelDb[i] ?? 0) >= VOICE_GATE_DB && (track.f0[i] ?? 0) > 0) {
       if (start < 0) start = i;
       end = i + 1;
     }
@@ -35,7 +35,7 @@ export function voiceBounds(track: PitchTrack): [number, number] | undefined {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /** Smoothed loudness, so that one quiet frame inside a vowel is not taken for a syllable boundary. */
@@ -45,7 +45,7 @@ function smoothed(values: Float32Array, from: number, to: number, radius = 2): n
     let sum = 0;
     let n = 0;
     for (let j = Math.max(from, i - radius); j <= Math.min(to - 1, i + radius); j++) {
-      sum += values[j]!;
+      sum += values[j] ?? 0;
       n++;
     }
     out.push(sum / n);
@@ -71,13 +71,14 @@ export function syllableSpans(level: readonly number[], voiced: readonly boolean
   const prominence = (i: number) => {
     const left = Math.max(...depth.slice(Math.max(0, i - 3 * MIN_SYLLABLE_FRAMES), i));
     const right = Math.max(...depth.slice(i + 1, i + 1 + 3 * MIN_SYLLABLE_FRAMES));
-    return Math.min(left, right) - depth[i]!;
+    return Math.min(left, right) - (depth[i] ?? 0);
   };
   const candidates: number[] = [];
   for (let i = MIN_SYLLABLE_FRAMES; i < length - MIN_SYLLABLE_FRAMES; i++) {
-    if (depth[i]! <= depth[i - 1]! && depth[i]! <= depth[i + 1]! && prominence(i) >= MIN_DIP_DB) candidates.push(i);
+    if ((depth[i] ?? 0) <= (depth[i - 1] ?? 0) && (depth[i] ?? 0) <= (depth[i + 1] ?? 0) && prominence(i) >= MIN_DIP_DB)
+      candidates.push(i);
   }
-  candidates.sort((a, b) => depth[a]! - depth[b]!);
+  candidates.sort((a, b) => (depth[a] ?? 0) - (depth[b] ?? 0));
   const cuts: number[] = [];
   for (const at of candidates) {
     if (cuts.length === count - 1) break;
@@ -91,7 +92,7 @@ export function syllableSpans(level: readonly number[], voiced: readonly boolean
   while (cuts.length < count - 1) cuts.push(Math.round((cuts.length + 1) * (length / count)));
   cuts.sort((a, b) => a - b);
   const bounds = [0, ...cuts, length];
-  return bounds.slice(0, -1).map((start, i) => [start, bounds[i + 1]!]);
+  return bounds.slice(0, -1).map((start, i) => [start, bounds[i + 1] ?? 0]);
 }
 
 /** The contour of a tracked utterance of `syllables` syllables, or undefined where no voice was found. */
@@ -100,14 +101,14 @@ export function contourOf(track: PitchTrack, syllables: number): Contour | undef
   if (!bounds) return undefined;
   const [from, to] = bounds;
   const voicedHz: number[] = [];
-  for (let i = from; i < to; i++) if (track.f0[i]! > 0) voicedHz.push(track.f0[i]!);
+  for (let i = from; i < to; i++) if ((track.f0[i] ?? 0) > 0) voicedHz.push(track.f0[i] ?? 0);
   // Fewer than 100 ms of voice is a cough or a click, not speech.
   if (voicedHz.length < 10) return undefined;
   const centre = 12 * Math.log2(median(voicedHz));
   const semitones = new Float32Array(to - from);
   const voiced: boolean[] = [];
   for (let i = from; i < to; i++) {
-    const hz = track.f0[i]!;
+    const hz = track.f0[i] ?? 0;
     semitones[i - from] = hz > 0 ? 12 * Math.log2(hz) - centre : Number.NaN;
     voiced.push(hz > 0);
   }

@@ -39,14 +39,14 @@ export function trackPitch(samples: Float32Array, sampleRate: number): PitchTrac
     let sum = 0;
     for (const value of frame) sum += value * value;
     power[i] = sum / size;
-    loudest = Math.max(loudest, power[i]!);
+    loudest = Math.max(loudest, power[i] ?? 0);
     const [pitch, clarity] = detector.findPitch(frame, sampleRate);
     f0[i] = clarity >= MIN_CLARITY && pitch >= MIN_F0 && pitch <= MAX_F0 ? pitch : 0;
   }
   const levelDb = new Float32Array(count);
   for (let i = 0; i < count; i++) {
-    levelDb[i] = 10 * Math.log10(Math.max(power[i]!, 1e-12) / loudest);
-    if (levelDb[i]! < -SILENCE_BELOW_PEAK_DB) f0[i] = 0;
+    levelDb[i] = 10 * Math.log10(Math.max(power[i] ?? 0, 1e-12) / loudest);
+    if ((levelDb[i] ?? 0) < -SILENCE_BELOW_PEAK_DB) f0[i] = 0;
   }
   return { hopSeconds: HOP_SECONDS, f0, levelDb };
 }

@@ -52,7 +52,7 @@ export function normalised(contour: Contour): Float64Array {
   const out = new Float64Array(POINTS);
   for (let p = 0; p < POINTS; p++) {
     const frame = Math.min(length - 1, Math.floor(((p + 0.5) * length) / POINTS));
-    out[p] = contour.semitones[frame]! / scale;
+    out[p] = (contour.semitones[frame] ?? 0) / scale;
   }
   return out;
 }
@@ -67,11 +67,11 @@ function boundaries(contour: Contour): number[] {
 /** The point of the other contour that point `p` is expected near: syllable boundaries map onto each other. */
 function expected(p: number, from: readonly number[], to: readonly number[]): number {
   let k = 0;
-  while (k < from.length - 2 && from[k + 1]! <= p) k++;
-  const a = from[k]!;
-  const b = from[k + 1]!;
+  while (k < from.length - 2 && (from[k + 1] ?? 0) <= p) k++;
+  const a = from[k] ?? 0;
+  const b = from[k + 1] ?? 0;
   const w = b === a ? 0 : (p - a) / (b - a);
-  return to[k]! + (to[k + 1]! - to[k]!) * w;
+  return (to[k] ?? 0) + ((to[k + 1] ?? 0) - (to[k] ?? 0)) * w;
 }
 
 function pointCost(a: number, b: number): number {
@@ -85,39 +85,39 @@ function pointCost(a: number, b: number): number {
  * The warping path between model and learner points, kept near the syllable-by-syllable diagonal: for every model
  * point, the learner points aligned with it.
  */
-export function align(model: Float64Array, learner: Float64Array, from: readonly number[], to: readonly number[]) {
+export function align(
+  model: Float64Array,
+  learner: Float64Array,
+  from: readonly number[],
+  to: readonly number[],
+): [number, number][] {
   const n = model.length;
   const m = learner.length;
-  const cost = Array.from({ length: n + 1 }, () => new Float64Array(m + 1).fill(Infinity));
-  const move = Array.from({ length: n + 1 }, () => new Uint8Array(m + 1));
-  cost[0]![0] = 0;
+  const width = m + 1;
+  const cost = new Float64Array((n + 1) * width).fill(Infinity);
+  const move = new Uint8Array((n + 1) * width);
+  cost[0] = 0;
+  const at = (i: number, j: number) => cost[i * width + j] ?? Infinity;
   for (let i = 1; i <= n; i++) {
     const centre = expected(i - 1, from, to);
     const lo = Math.max(1, Math.floor(centre - BAND) + 1);
     const hi = Math.min(m, Math.ceil(centre + BAND) + 1);
     for (let j = lo; j <= hi; j++) {
-      const d = pointCost(model[i - 1]!, learner[j - 1]!);
-      const diagonal = cost[i - 1]![j - 1]!;
-      const up = cost[i - 1]![j]!;
-      const left = cost[i]![j - 1]!;
-      if (diagonal <= up && diagonal <= left) {
-        cost[i]![j] = diagonal + d;
-        move[i]![j] = 0;
-      } else if (up <= left) {
-        cost[i]![j] = up + d;
-        move[i]![j] = 1;
-      } else {
-        cost[i]![j] = left + d;
-        move[i]![j] = 2;
-      }
+      const d = pointCost(model[i - 1] ?? Number.NaN, learner[j - 1] ?? Number.NaN);
+      const diagonal = at(i - 1, j - 1);
+      const up = at(i - 1, j);
+      const left = at(i, j - 1);
+      const step = diagonal <= up && diagonal <= left ? 0 : up <= left ? 1 : 2;
+      cost[i * width + j] = Math.min(diagonal, up, left) + d;
+      move[i * width + j] = step;
     }
   }
   const pairs: [number, number][] = [];
   let i = n;
   let j = m;
-  while (i > 0 && j > 0 && Number.isFinite(cost[i]![j]!)) {
+  while (i > 0 && j > 0 && Number.isFinite(at(i, j))) {
     pairs.push([i - 1, j - 1]);
-    const step = move[i]![j]!;
+    const step = move[i * width + j];
     if (step === 0) {
       i--;
       j--;
@@ -130,8 +130,8 @@ export function align(model: Float64Array, learner: Float64Array, from: readonly
 /** What a resampled syllable shape does, in the coach's plain words. */
 export function shapeOf(points: readonly number[] | undefined): ShapeKind {
   if (!points) return 'unvoiced';
-  const start = points[0]!;
-  const end = points.at(-1)!;
+  const start = points[0] ?? 0;
+  const end = points.at(-1) ?? 0;
   const low = Math.min(...points.slice(2, -2));
   if (low < Math.min(start, end) - 0.35 && end - low > 0.3) return 'dip';
   if (end - start > 0.45) return 'rise';
@@ -190,9 +190,9 @@ export function scoreTones(model: Contour, learner: Contour, syllables: readonly
     const start = from[k] ?? POINTS;
     const end = from[k + 1] ?? POINTS;
     const steps = path.filter(([i]) => i >= start && i < end);
-    const cost = steps.reduce((sum, [i, j]) => sum + pointCost(a[i]!, b[j]!), 0) / Math.max(steps.length, 1);
-    const learnerPoints = [...new Set(steps.map(([, j]) => j))].map((j) => b[j]!).filter((v) => !Number.isNaN(v));
-    const modelPoints = [...new Set(steps.map(([i]) => i))].map((i) => a[i]!).filter((v) => !Number.isNaN(v));
+    const cost = steps.reduce((sum, [i, j]) => sum + pointCost(a[i] ?? 0, b[j] ?? 0), 0) / Math.max(steps.length, 1);
+    const learnerPoints = [...new Set(steps.map(([, j]) => j))].map((j) => b[j] ?? 0).filter((v) => !Number.isNaN(v));
+    const modelPoints = [...new Set(steps.map(([i]) => i))].map((i) => a[i] ?? 0).filter((v) => !Number.isNaN(v));
     const score = steps.length === 0 ? 0 : Math.round(100 * Math.exp(-cost / SCALE));
     weighted += score * (end - start);
     weights += end - start;
