@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contourOf, syllableSpans } from './contour.ts';
+import { decodeContour, encodeContour } from './contour_codec.ts';
 import { HOP_SECONDS, trackPitch } from './pitch_track.ts';
 import { hintFor, scoreTones, shapeOf } from './score.ts';
 import { syllablesOf, toneOf } from './tones.ts';
@@ -104,5 +105,38 @@ describe('tone score', () => {
     expect(hintFor({ text: 'của', tone: 'hỏi', learnerShape: 'level' })).toBe(
       '“hỏi” on “của”: yours stayed level; it should dip and rise',
     );
+  });
+});
+
+describe('stored contours', () => {
+  it('keep the pitch to a quarter semitone, the unvoiced frames and the syllables, in about a byte a frame', () => {
+    const semitones = Float32Array.from([0, 0.3, Number.NaN, -2.6, 5.1, 40, -40]);
+    const stored = encodeContour({
+      hopSeconds: 0.01,
+      semitones,
+      spans: [
+        [0, 3],
+        [3, 7],
+      ],
+    });
+    expect(JSON.stringify(stored).length).toBeLessThan(70);
+    const back = decodeContour(JSON.parse(JSON.stringify(stored)))!;
+    expect(back.hopSeconds).toBe(0.01);
+    expect(back.spans).toEqual([
+      [0, 3],
+      [3, 7],
+    ]);
+    expect([...back.semitones]).toEqual([0, 0.25, Number.NaN, -2.5, 5, 31.75, -31.75]);
+  });
+
+  it.each([
+    null,
+    'text',
+    { hopMs: 10 },
+    { hopMs: 10, pitch: '@@@', starts: [0] },
+    { hopMs: 10, pitch: 'AAA=', starts: [5] },
+  ])('refuse a record that is not one: %j', async (stored) => {
+    const { decodeContour } = await import('./contour_codec.ts');
+    expect(decodeContour(stored)).toBeUndefined();
   });
 });
