@@ -24,9 +24,7 @@ export function PhraseTiles<T extends LearningItem>(props: {
       keyOf={(item) => item.id}
       title={(item) => item.english}
       titleSize={titleSize}
-      trailing={(item, index) => (
-        <MainTrailing favourite={item.favourite} onFavouriteTap={() => host._updateFavo(index)} />
-      )}
+      trailing={(item, index) => <MainTrailing item={item} onFavouriteTap={() => host._updateFavo(index)} />}
       content={props.content}
       onTap={(index) => host.playAudio(index)}
       estimateHeight={titleSize * 1.25 + 38}
