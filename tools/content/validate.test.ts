@@ -11,7 +11,7 @@ const SMALL: Minimums = {
   distinctPerCategory: 2,
   subjects: 1,
   phrasesPerSubject: 1,
-  topics: 1,
+  topics: 2,
   wordsPerTopic: 1,
 };
 
@@ -51,11 +51,20 @@ function fixture(): Content {
         file: '01-fruit.tsv',
         words: [{ where: at('vocabulary/01-fruit.tsv', 2), id: 101, vietnamese: 'Quả táo', english: 'Apple', picture: 'red-apple' }],
       },
+      {
+        where: at('vocabulary/topics-a.tsv', 3),
+        id: 2,
+        english: 'Household items',
+        vietnamese: 'Đồ dùng trong nhà',
+        picture: 'broom',
+        file: '02-household.tsv',
+        words: [{ where: at('vocabulary/02-household.tsv', 2), id: 201, vietnamese: 'Cái chổi', english: 'Broom', picture: 'broom' }],
+      },
     ],
   };
 }
 
-const icons = new Set(['waving-hand', 'red-apple']);
+const icons = new Set(['waving-hand', 'red-apple', 'broom']);
 const check = (content: Content) => validateContent(content, (name) => icons.has(name), SMALL);
 
 describe('content validation', () => {
@@ -77,19 +86,46 @@ describe('content validation', () => {
       (c) => c.categories[0]!.phrases.forEach((p, i) => (p.vietnamese = ['Chào.', 'Vâng.'][i]!)), 'content/phrasebook/01-greetings.tsv: 0 phrases of 7 characters or more, 1 needed',
     ],
     ['a subject count off', (c) => c.subjects.pop(), 'content/subjects: 0 subjects, exactly 1 needed'],
+    [
+      'a word taught in two topics',
+      (c) => (c.topics[1]!.words[0]!.vietnamese = 'quả táo'),
+      'content/vocabulary/02-household.tsv:2: "quả táo" is already taught at content/vocabulary/01-fruit.tsv:2',
+    ],
+    [
+      'a word taught with and without its classifier',
+      (c) =>
+        c.topics[0]!.words.push({
+          where: 'content/vocabulary/01-fruit.tsv:3',
+          id: 102,
+          vietnamese: 'Chổi',
+          english: 'Brush',
+          picture: 'with:broom+red-apple',
+        }),
+      'content/vocabulary/02-household.tsv:2: "Cái chổi" is already taught at content/vocabulary/01-fruit.tsv:3',
+    ],
+    [
+      'a picture standing for two words',
+      (c) => (c.topics[1]!.words[0]!.picture = 'red-apple'),
+      'content/vocabulary/02-household.tsv:2: picture "red-apple" already stands for "Quả táo" at content/vocabulary/01-fruit.tsv:2',
+    ],
+    [
+      'an unknown emoji in a composed picture',
+      (c) => (c.topics[1]!.words[0]!.picture = 'with:broom+no-such-emoji'),
+      'content/vocabulary/02-household.tsv:2: unknown picture "with:broom+no-such-emoji"',
+    ],
   ])('reports %s with its file and line', (_name, breakIt, fault) => {
     const content = fixture();
     breakIt(content);
     expect(check(content)).toContain(fault);
   });
 
-  it('accepts colour swatches and numerals, and rejects malformed ones', () => {
+  it('accepts colour swatches, numerals and composed pictures, and rejects malformed ones', () => {
     const content = fixture();
     const word = content.topics[0]!.words[0]!;
-    word.picture = 'swatch:#D32F2F';
-    expect(check(content)).toEqual([]);
-    word.picture = 'numeral:1000000';
-    expect(check(content)).toEqual([]);
+    for (const picture of ['swatch:#D32F2F', 'numeral:1000000', 'with:red-apple+broom', 'room:broom', 'calendar:MON']) {
+      word.picture = picture;
+      expect(check(content)).toEqual([]);
+    }
     word.picture = 'swatch:red';
     expect(check(content)).toEqual(['content/vocabulary/01-fruit.tsv:2: unknown picture "swatch:red"']);
   });

@@ -1,7 +1,9 @@
-// The content rules: minimum volumes, ids, text hygiene, no duplicates, pictures that exist. `validateContent`
-// returns every fault found, each prefixed with its file and line; the build stops at the first.
-import type { Content, Phrase, Word } from './sources.ts';
+// The content rules: minimum volumes, ids, text hygiene, no duplicates, pictures that exist, no word taught in two
+// topics and no picture standing for two words. `validateContent` returns every fault found, each prefixed with its
+// file and line; the build stops at the first.
+import type { Content, Phrase, Topic, Word } from './sources.ts';
 import { pronounce } from './pronunciation.ts';
+import { parsePicture, pictureSource } from '../media/plan.ts';
 
 export interface Minimums {
   categories: number;
@@ -31,11 +33,43 @@ export const MINIMUMS: Minimums = {
 
 export type PictureCheck = (picture: string) => boolean;
 
-const SWATCH = /^swatch:#[0-9a-fA-F]{6}$/;
-const NUMERAL = /^numeral:\d{1,7}$/;
-
+/** An emoji name, a swatch, a numeral, or a picture composed of emoji or drawn (see tools/media/plan.ts). */
 export function isPictureSource(picture: string, iconExists: PictureCheck): boolean {
-  return SWATCH.test(picture) || NUMERAL.test(picture) || iconExists(picture);
+  return typeof parsePicture(picture, iconExists) !== 'string';
+}
+
+/** Classifiers a word may be written with or without: "Cái chổi" and "Chổi" are one word, so are "Con cá" and "Cá". */
+const CLASSIFIER = /^(cái|chiếc|con|quả|trái|tờ|bức|cuốn|quyển|đôi)\s+/u;
+
+/** The word itself, for telling whether two topics teach the same one: lower case, without a leading classifier. */
+export function wordKey(vietnamese: string): string {
+  return vietnamese.normalize('NFC').toLocaleLowerCase('vi').trim().replace(CLASSIFIER, '');
+}
+
+/** A word taught twice (in two topics, or in one topic with and without a classifier), and a picture used twice. */
+function acrossTopicFaults(topics: readonly Topic[], iconExists: PictureCheck): string[] {
+  const faults: string[] = [];
+  const words = new Map<string, { where: string; topic: number; text: string }>();
+  const pictures = new Map<string, { where: string; text: string }>();
+  for (const topic of topics) {
+    for (const w of topic.words) {
+      const text = w.vietnamese.toLocaleLowerCase('vi');
+      const first = words.get(wordKey(w.vietnamese));
+      if (!first) words.set(wordKey(w.vietnamese), { where: w.where, topic: topic.id, text });
+      // The same text twice in one topic is already reported as a duplicate.
+      else if (first.topic !== topic.id || first.text !== text) {
+        faults.push(`${w.where}: "${w.vietnamese}" is already taught at ${first.where}`);
+      }
+
+      const picture = parsePicture(w.picture, iconExists);
+      if (typeof picture === 'string') continue;
+      const source = pictureSource(picture);
+      const owner = pictures.get(source);
+      if (owner) faults.push(`${w.where}: picture "${w.picture}" already stands for "${owner.text}" at ${owner.where}`);
+      else pictures.set(source, { where: w.where, text: w.vietnamese });
+    }
+  }
+  return faults;
 }
 
 function textFaults(where: string, column: string, value: string): string[] {
@@ -171,6 +205,7 @@ export function validateContent(content: Content, iconExists: PictureCheck, min:
     faults.push(...duplicateFaults(topic.words, (w) => w.english, 'English meaning'));
   }
   faults.push(...duplicateFaults(topics, (t) => t.english, 'topic name'));
+  faults.push(...acrossTopicFaults(topics, iconExists));
 
   return faults;
 }

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { type Content, mediaPaths } from '../content/sources.ts';
 import { findEmoji } from './emoji.ts';
+import { WORD_DRAWINGS } from './word_art.ts';
 
 export type ClipKind = 'phrase' | 'subject' | 'word';
 
@@ -91,26 +92,65 @@ export function jobFiles(job: PictureJob): string[] {
   return job.style === 'tile' ? DENSITIES.map((d) => densityPath(job.path, d)) : [job.path];
 }
 
+/**
+ * A picture column, parsed. Besides one emoji, a colour swatch and a numeral, a word can be drawn from emoji put
+ * together ("with:" an emoji and a smaller one beside it, "pair:" two side by side, "room:" an emoji in a room), as a
+ * calendar page showing a short text, or as one of the app's own drawings ("drawn:", see word_art.ts).
+ */
 export type Picture =
-  { kind: 'emoji'; name: string } | { kind: 'swatch'; colour: string } | { kind: 'numeral'; digits: string };
+  | { kind: 'emoji'; name: string }
+  | { kind: 'swatch'; colour: string }
+  | { kind: 'numeral'; digits: string }
+  | { kind: 'with'; main: string; badge: string }
+  | { kind: 'pair'; first: string; second: string }
+  | { kind: 'room'; name: string }
+  | { kind: 'calendar'; text: string }
+  | { kind: 'drawn'; name: string };
+
+export type EmojiCheck = (name: string) => boolean;
+
+const emojiExists: EmojiCheck = (name) => findEmoji(name) !== undefined;
 
 /** Parses a picture column; a string result is the fault to report. */
-export function parsePicture(text: string): Picture | string {
-  if (text.startsWith('swatch:')) {
-    const colour = text.slice('swatch:'.length);
-    return /^#[0-9A-Fa-f]{6}$/.test(colour)
-      ? { kind: 'swatch', colour: colour.toUpperCase() }
-      : `bad swatch "${text}" (want swatch:#RRGGBB)`;
-  }
-  if (text.startsWith('numeral:')) {
-    const digits = text.slice('numeral:'.length);
-    return /^\d{1,9}$/.test(digits) ? { kind: 'numeral', digits } : `bad numeral "${text}" (want numeral:<digits>)`;
+export function parsePicture(text: string, iconExists: EmojiCheck = emojiExists): Picture | string {
+  const colon = text.indexOf(':');
+  const prefix = colon > 0 ? text.slice(0, colon) : '';
+  const rest = text.slice(colon + 1);
+  const emojiFault = (name: string) => (iconExists(name) ? undefined : `no emoji named "${name}" in Fluent Emoji Flat`);
+  const two = (want: string): [string, string] | string => {
+    const parts = rest.split('+');
+    if (parts.length !== 2 || !parts[0] || !parts[1]) return `bad picture "${text}" (want ${want})`;
+    return emojiFault(parts[0]) ?? emojiFault(parts[1]) ?? [parts[0], parts[1]];
+  };
+  switch (prefix) {
+    case 'swatch':
+      return /^#[0-9A-Fa-f]{6}$/.test(rest)
+        ? { kind: 'swatch', colour: rest.toUpperCase() }
+        : `bad swatch "${text}" (want swatch:#RRGGBB)`;
+    case 'numeral':
+      return /^\d{1,9}$/.test(rest) ? { kind: 'numeral', digits: rest } : `bad numeral "${text}" (want numeral:<digits>)`;
+    case 'with': {
+      const parts = two('with:<emoji>+<emoji>');
+      return typeof parts === 'string' ? parts : { kind: 'with', main: parts[0], badge: parts[1] };
+    }
+    case 'pair': {
+      const parts = two('pair:<emoji>+<emoji>');
+      return typeof parts === 'string' ? parts : { kind: 'pair', first: parts[0], second: parts[1] };
+    }
+    case 'room':
+      return emojiFault(rest) ?? { kind: 'room', name: rest };
+    case 'calendar':
+      return /^[A-Z0-9]{1,5}$/.test(rest)
+        ? { kind: 'calendar', text: rest }
+        : `bad calendar "${text}" (want calendar:<up to 5 capitals or digits>)`;
+    case 'drawn':
+      return Object.hasOwn(WORD_DRAWINGS, rest) ? { kind: 'drawn', name: rest } : `no drawing named "${rest}"`;
   }
   if (text === '') return 'no picture';
-  return findEmoji(text) ? { kind: 'emoji', name: text } : `no emoji named "${text}" in Fluent Emoji Flat`;
+  return emojiFault(text) ?? { kind: 'emoji', name: text };
 }
 
-/** How the manifest names a picture's source. */
+/** How the manifest names a picture's source; two words with the same source show the same picture. */
 export function pictureSource(picture: Picture): string {
   switch (picture.kind) {
     case 'emoji':
@@ -119,6 +159,16 @@ export function pictureSource(picture: Picture): string {
       return `swatch:${picture.colour}`;
     case 'numeral':
       return `numeral:${picture.digits}`;
+    case 'with':
+      return `with:${picture.main}+${picture.badge}`;
+    case 'pair':
+      return `pair:${picture.first}+${picture.second}`;
+    case 'room':
+      return `room:${picture.name}`;
+    case 'calendar':
+      return `calendar:${picture.text}`;
+    case 'drawn':
+      return `drawn:${picture.name}`;
   }
 }
 
