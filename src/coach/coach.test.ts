@@ -140,3 +140,16 @@ describe('stored contours', () => {
     expect(decodeContour(stored)).toBeUndefined();
   });
 });
+
+describe('recordings at other rates', () => {
+  it('tracks a 48 kHz recording as its 16 kHz copy', () => {
+    const hz = 210;
+    const samples48 = Float32Array.from(
+      { length: 48000 * 0.5 },
+      (_, i) => 0.3 * Math.sin((2 * Math.PI * hz * i) / 48000),
+    );
+    const voiced = [...trackPitch(samples48, 48000).f0].filter((f) => f > 0);
+    expect(voiced.length).toBeGreaterThan(30);
+    for (const f of voiced.slice(3, -3)) expect(Math.abs(12 * Math.log2(f / hz))).toBeLessThan(0.15);
+  });
+});

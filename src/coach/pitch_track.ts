@@ -24,7 +24,28 @@ function windowLength(sampleRate: number): number {
   return 2 ** Math.ceil(Math.log2(sampleRate * 0.03));
 }
 
-export function trackPitch(samples: Float32Array, sampleRate: number): PitchTrack {
+/** The rate the tracker works at: enough for a voice's pitch, and a third of the work of 48 kHz. */
+export const ANALYSIS_RATE = 16000;
+
+/** The samples at ANALYSIS_RATE: each output sample the mean of the input over its own span (a simple low-pass). */
+export function downsample(samples: Float32Array, sampleRate: number): Float32Array {
+  if (sampleRate <= ANALYSIS_RATE) return samples;
+  const ratio = sampleRate / ANALYSIS_RATE;
+  const out = new Float32Array(Math.floor(samples.length / ratio));
+  for (let i = 0; i < out.length; i++) {
+    const from = Math.floor(i * ratio);
+    const to = Math.max(from + 1, Math.floor((i + 1) * ratio));
+    let sum = 0;
+    for (let k = from; k < to; k++) sum += samples[k] ?? 0;
+    out[i] = sum / (to - from);
+  }
+  return out;
+}
+
+/** The pitch track of a recording at any sample rate, measured at ANALYSIS_RATE (or below, if the input is). */
+export function trackPitch(input: Float32Array, inputRate: number): PitchTrack {
+  const samples = downsample(input, inputRate);
+  const sampleRate = Math.min(inputRate, ANALYSIS_RATE);
   const size = windowLength(sampleRate);
   const hop = Math.round(sampleRate * HOP_SECONDS);
   const count = samples.length >= size ? Math.floor((samples.length - size) / hop) + 1 : 0;
