@@ -5,7 +5,7 @@ import { captureDebugLog } from '../core/debug_log.ts';
 import { SettingsStore, type AppSettings } from '../core/settings_store.ts';
 import { shuffleInPlace } from '../core/shuffle.ts';
 import { toCommonPhrase, toPhrase, toWord, type LearningItem } from '../data/content.ts';
-import type { AudioSource } from '../platform/audio_player.ts';
+import type { AudioSource, PlayOutcome } from '../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { typedPreferences } from '../platform/preferences.ts';
 import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
@@ -64,6 +64,8 @@ const names = (items: readonly LearningItem[]) => items.map((item) => item.engli
 
 interface Setup {
   items?: readonly LearningItem[];
+  /** How every play ends up; by default every clip plays. */
+  outcome?: PlayOutcome;
   settings?: Partial<AppSettings>;
   reachable?: boolean;
   random?: () => number;
@@ -81,7 +83,7 @@ async function setup(options: Setup = {}) {
     { items, onOrderChange: (order) => orders.push(order) },
     {
       createPlayer: () => {
-        const player = new FakeAudioPlayer();
+        const player = new FakeAudioPlayer({ outcome: () => options.outcome ?? 'playing' });
         players.push(player);
         return player;
       },
@@ -277,30 +279,34 @@ describe('items and clips', () => {
     expect(run.player.played.map((p) => p.source)).toEqual([source]);
   });
 
-  it.each([
-    { kind: 'word', item: word, reachable: false, starts: false },
-    { kind: 'common phrase', item: common, reachable: false, starts: false },
-    { kind: 'common phrase', item: common, reachable: true, starts: true },
-    { kind: 'phrase', item: phrase('A'), reachable: false, starts: true },
-  ])('a $kind, reachable $reachable: Start starts $starts', async ({ item, reachable, starts }) => {
-    const run = await setup({ items: [item], reachable, settings: { hasInternet: !reachable } });
-    expect(run.settings.get().hasInternet).toBe(reachable);
-    const toastsBefore = overlays.toasts.length;
-    run.panel.startOrPause();
-    run.panel.startOrPause();
-    const toasts = overlays.toasts.slice(toastsBefore);
-    if (starts) {
-      expect(toasts).toEqual([]);
+  // The offline cache decides: Start always tries the clip, and only one that can be neither fetched nor found
+  // brings the toast and the Start label back.
+  it.each<{ kind: string; item: LearningItem; reachable: boolean; outcome: PlayOutcome; plays: boolean }>([
+    { kind: 'word', item: word, reachable: false, outcome: 'playing', plays: true },
+    { kind: 'word', item: word, reachable: false, outcome: 'offline', plays: false },
+    { kind: 'common phrase', item: common, reachable: false, outcome: 'playing', plays: true },
+    { kind: 'common phrase', item: common, reachable: false, outcome: 'failed', plays: false },
+    { kind: 'common phrase', item: common, reachable: true, outcome: 'offline', plays: false },
+    { kind: 'common phrase', item: common, reachable: true, outcome: 'playing', plays: true },
+    { kind: 'phrase', item: phrase('A'), reachable: false, outcome: 'playing', plays: true },
+    { kind: 'phrase', item: phrase('A'), reachable: false, outcome: 'failed', plays: true },
+  ])(
+    'a $kind, reachable $reachable, its clip $outcome: it plays $plays',
+    async ({ item, reachable, outcome, plays }) => {
+      const run = await setup({ items: [item], reachable, outcome, settings: { hasInternet: !reachable } });
+      expect(run.settings.get().hasInternet).toBe(reachable);
+      const toastsBefore = overlays.toasts.length;
+      run.panel.startOrPause();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const toasts = overlays.toasts.slice(toastsBefore);
       expect(run.player.played).toHaveLength(1);
-    } else {
-      expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([
-        ['No Internet connection!', 'bottom', 'short'],
-        ['No Internet connection!', 'bottom', 'short'],
-      ]);
-      expect(run.panel.buttonLabel).toBe('Start');
-      expect(run.player.played).toEqual([]);
-    }
-  });
+      expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual(
+        plays ? [] : [['No Internet connection!', 'bottom', 'short']],
+      );
+      // A shipped clip that fails is no internet matter: the panel stays on Pause as before.
+      expect(run.panel.buttonLabel).toBe(plays ? 'Pause' : 'Start');
+    },
+  );
 });
 
 describe('settings', () => {

@@ -1,6 +1,7 @@
 // The play-all player: plays every item of a list one after another, each a set number of times with a set pause
 // between plays, optionally shuffled, and shows the current item's Vietnamese, pronunciation and English in large
-// type. Each item's own clip is played; clips from an address online need the internet, shipped clips do not.
+// type. Each item's own clip is played; clips from an address online need the internet unless the offline cache kept
+// them, shipped clips do not.
 //
 // The host's list is never changed. The player keeps its own order, and whenever it shuffles (when it opens with
 // Random on, and each time Random is turned on) it reports the whole new order, a new array of the same item
@@ -16,6 +17,7 @@ import type { LearningItem } from '../data/content.ts';
 import type { AudioPlayer, AudioPlayerState } from '../platform/audio_player.ts';
 import type { Reachability } from '../platform/network.ts';
 import { showNoInternetToast } from '../ui/overlay_host.ts';
+import { needsInternet } from '../phrases/common_subject_100/online_clip.ts';
 
 export interface PlayAllDeps {
   /** Called on every open: a closed player has released its player and needs a new one when it opens again. */
@@ -171,15 +173,19 @@ export class PlayAll<T extends LearningItem = LearningItem> extends PageModel {
     }
     const item = this.#order[index];
     if (!item) return;
-    void player.play(item.clip);
+    void player.play(item.clip).then((outcome) => {
+      // An online clip that can be neither fetched nor found in the offline cache: the learner is told, and as
+      // nothing sounds the button offers Start again. A clip the cache kept plays offline like any other.
+      if (item.clip.kind !== 'url' || player !== this.#player) return;
+      if (!needsInternet(outcome, this.settingsStore.get().hasInternet)) return;
+      showNoInternetToast();
+      this.isPlaying = false;
+      this.changed();
+    });
   }
 
   /** The Start/Pause button. */
   startOrPause(): void {
-    if (this.#order[this.currentIndex]?.clip.kind === 'url' && !this.settingsStore.get().hasInternet) {
-      showNoInternetToast();
-      return;
-    }
     this.isPlaying = !this.isPlaying;
     this.changed();
     this.playAudio(this.currentIndex);

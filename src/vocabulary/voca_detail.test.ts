@@ -3,6 +3,7 @@ import { captureDebugLog } from '../core/debug_log.ts';
 import { settings } from '../core/settings_store.ts';
 import type { ContentRow } from '../core/content_row.ts';
 import { toWord, type Word } from '../data/content.ts';
+import type { PlayOutcome } from '../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { overlays } from '../ui/overlay_host.ts';
 import { VocaDetailModel } from './voca_detail.ts';
@@ -27,7 +28,7 @@ function words(count: number, change: (row: ContentRow) => ContentRow = (row) =>
   );
 }
 
-async function openDetail(list: Word[], index: number) {
+async function openDetail(list: Word[], index: number, outcome: PlayOutcome = 'playing') {
   const { db } = await vocaDb();
   const players: FakeAudioPlayer[] = [];
   const model = new VocaDetailModel(
@@ -35,7 +36,7 @@ async function openDetail(list: Word[], index: number) {
     {
       db,
       createPlayer: () => {
-        const player = new FakeAudioPlayer();
+        const player = new FakeAudioPlayer({ outcome: () => outcome });
         players.push(player);
         return player;
       },
@@ -116,14 +117,17 @@ describe('VocaDetailModel', () => {
     expect([model.favouriteFlag, list[2]?.favourite, heard()]).toEqual([0, false, ['3.m4a', '1.m4a']]);
   });
 
-  it('without internet every play shows the toast and plays nothing; stepping still works', async () => {
+  it.each([
+    ['every clip the offline cache kept plays, without the toast', 'playing', 0],
+    ['every clip neither fetched nor cached shows the toast', 'offline', 3],
+  ] as const)('without internet %s; stepping still works', async (_label, outcome, toasts) => {
     settings.setFacts({ hasInternet: false });
-    const { model, heard } = await openDetail(words(3), 0);
+    const { model, heard } = await openDetail(words(3), 0, outcome);
     model.next();
-    model.playAudio();
-    expect([model.position, heard()]).toEqual(['2 / 3', []]);
+    await model.playAudio();
+    expect([model.position, heard()]).toEqual(['2 / 3', ['1.m4a', '2.m4a', '2.m4a']]);
     expect(overlays.toasts.map((t) => [t.message, t.position])).toEqual(
-      Array(3).fill(['No Internet connection!', 'bottom']),
+      Array(toasts).fill(['No Internet connection!', 'bottom']),
     );
   });
 

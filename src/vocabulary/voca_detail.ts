@@ -4,12 +4,11 @@
 import { debugLog } from '../core/debug_log.ts';
 import type { RouteArgs } from '../core/navigator.ts';
 import { PageModel } from '../core/page_model.ts';
-import { settings } from '../core/settings_store.ts';
 import type { Word } from '../data/content.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import { toggleFavourite } from '../lists/list_page.ts';
-import { showNoInternetToast } from '../ui/overlay_host.ts';
+import { playOnlineClip } from '../phrases/common_subject_100/online_clip.ts';
 
 export interface VocaDetailDeps {
   db: Pick<DbHelper, 'updateFavouriteVoca'>;
@@ -84,19 +83,19 @@ export class VocaDetailModel extends PageModel {
     this.draw();
   }
 
-  playAudio(): void {
+  /**
+   * Plays the word's online clip. Offline, a clip heard before still plays from the offline cache; the learner is
+   * told there is no internet only when the clip can be neither fetched nor found (see online_clip.ts).
+   */
+  playAudio(): Promise<void> {
     this.audioPlayer.release();
     this.audioPlayer = this.deps.createPlayer();
-    if (!settings.get().hasInternet) {
-      showNoInternetToast();
-      return;
-    }
     const url = this.soundLink;
     if (url === '') {
       debugLog(`no clip for word ${this.word?.id ?? ''}`);
-      return;
+      return Promise.resolve();
     }
-    void this.audioPlayer.play({ kind: 'url', url });
+    return playOnlineClip(this.audioPlayer, { kind: 'url', url }).then(() => undefined);
   }
 
   _updateFavo(): void {
@@ -114,7 +113,7 @@ export class VocaDetailModel extends PageModel {
     this.imageLink = row?.pictureUrl ?? '';
     this.favouriteFlag = row?.favourite ? 1 : 0;
     debugLog(`favourite : ${this.favouriteFlag}`);
-    if (row && !this.skipAutoPlay) this.playAudio();
+    if (row && !this.skipAutoPlay) void this.playAudio();
     this.changed();
   }
 }

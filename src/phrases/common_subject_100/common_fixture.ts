@@ -6,6 +6,7 @@ import { toSubject, type Subject } from '../../data/content.ts';
 import { DbHelper } from '../../data/db_helper.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { CATALOGUE_TABLE, PHRASES_TABLE } from '../../data/schema.ts';
+import type { PlayOutcome } from '../../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../../platform/audio_player_fake.ts';
 export { FakeKeyboard } from '../../platform/keyboard_fake.ts';
 import { FakeSqlite } from '../../platform/sqlite/sqlite_fake.ts';
@@ -69,15 +70,23 @@ export class FakeInterstitialAd {
   }
 }
 
-/** Players handed out by a page, oldest first. */
-export function playerFactory(): { players: FakeAudioPlayer[]; createPlayer: () => FakeAudioPlayer } {
+/** Players handed out by a page, oldest first; `playsEndUp` says how their plays end from then on. */
+export function playerFactory(): {
+  players: FakeAudioPlayer[];
+  createPlayer: () => FakeAudioPlayer;
+  playsEndUp: (outcome: PlayOutcome) => void;
+} {
   const players: FakeAudioPlayer[] = [];
+  let outcome: PlayOutcome = 'playing';
   return {
     players,
     createPlayer: () => {
-      const player = new FakeAudioPlayer();
+      const player = new FakeAudioPlayer({ outcome: () => outcome });
       players.push(player);
       return player;
+    },
+    playsEndUp: (next) => {
+      outcome = next;
     },
   };
 }

@@ -36,9 +36,9 @@ beforeEach(() => {
 function listOf(selection: CommonListSelection, db: CommonPhraseDb) {
   const keyboard = new FakeKeyboard();
   const interstitial = new FakeInterstitialAd();
-  const { players, createPlayer } = playerFactory();
+  const { players, createPlayer, playsEndUp } = playerFactory();
   const page = new CommonListModel(selection, { db, createPlayer, keyboard, interstitial });
-  return { page, keyboard, interstitial, players };
+  return { page, keyboard, interstitial, players, playsEndUp };
 }
 
 async function openList(selection: CommonListSelection = SUBJECT_1, db?: CommonPhraseDb) {
@@ -150,12 +150,17 @@ describe('CommonListModel playback', () => {
     expect(players.at(-1)?.released).toBe(true);
   });
 
-  it('without internet shows the toast and plays nothing', async () => {
-    const { page, players } = await openList();
+  it.each([
+    ['plays a clip the offline cache kept, without the toast', 'playing', []],
+    ['shows the toast for a clip neither fetched nor cached', 'offline', [NO_INTERNET]],
+  ] as const)('without internet %s', async (_label, outcome, said) => {
+    const { page, players, playsEndUp } = await openList();
     settings.setFacts({ hasInternet: false });
+    playsEndUp(outcome);
     page.playAudio(0);
-    expect(playedUrls(players)).toEqual([]);
-    expect(toasts.toasts).toEqual([NO_INTERNET]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(playedUrls(players)).toEqual(['https://app.test/speak/media/phrases/101.m4a']);
+    expect(toasts.toasts).toEqual(said);
   });
 
   it('closing stops its clip and shows the interstitial counted on opening', async () => {

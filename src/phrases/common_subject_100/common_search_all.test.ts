@@ -26,11 +26,11 @@ beforeEach(() => {
 
 async function openSearch(db?: CommonPhraseDb) {
   const fixture = await commonDb();
-  const { players, createPlayer } = playerFactory();
+  const { players, createPlayer, playsEndUp } = playerFactory();
   const page = new CommonSearchAllModel({ db: db ?? fixture.db, createPlayer });
   page.open();
   await page.getAllPhraseList();
-  return { page, db: fixture.db, players };
+  return { page, db: fixture.db, players, playsEndUp };
 }
 
 const ids = (items: readonly { id: number }[]) => items.map((item) => item.id);
@@ -97,14 +97,19 @@ describe('CommonSearchAllModel', () => {
     }
   });
 
-  it('plays the tapped result online, or says there is no internet', async () => {
-    const { page, players } = await openSearch();
+  it('plays the tapped result online, or says there is no internet when it can be neither fetched nor found', async () => {
+    const { page, players, playsEndUp } = await openSearch();
     page.setSearchText('bạn');
     page.playAudio(2);
     expect(playedUrls(players)).toEqual(['https://app.test/speak/media/phrases/103.m4a']);
     settings.setFacts({ hasInternet: false });
+    page.playAudio(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.toasts).toEqual([]);
+    playsEndUp('offline');
     page.playAudio(0);
-    expect(playedUrls(players)).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(playedUrls(players)).toHaveLength(3);
     expect(toasts.toasts).toEqual(['No Internet connection! (#e53935, bottom)']);
   });
 
