@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { settings } from '../core/settings_store.ts';
-import type { AudioSource } from '../platform/audio_player.ts';
+import type { AudioSource, PlayOutcome } from '../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { MemoryDocuments } from '../platform/documents.ts';
 import { FakeRecorder } from '../platform/recorder_fake.ts';
@@ -66,7 +66,13 @@ afterEach(() => {
 
 function setup(
   toolbarSettings: Omit<AudioToolbarSettings, 'stopAudio'>,
-  options: { online?: boolean; fromSettings?: boolean; player?: (player: FakeAudioPlayer) => void } = {},
+  options: {
+    online?: boolean;
+    fromSettings?: boolean;
+    player?: (player: FakeAudioPlayer) => void;
+    /** How every play ends up; by default every clip plays. */
+    outcome?: PlayOutcome;
+  } = {},
 ) {
   const players: FakeAudioPlayer[] = [];
   const documents = new MemoryDocuments(DOCS);
@@ -76,7 +82,7 @@ function setup(
     { ...toolbarSettings, stopAudio: () => hostStops++ },
     {
       createPlayer: () => {
-        const player = new FakeAudioPlayer();
+        const player = new FakeAudioPlayer({ outcome: () => options.outcome ?? 'playing' });
         options.player?.(player);
         players.push(player);
         return player;
@@ -103,6 +109,8 @@ async function press(toolbar: AudioToolbar, ...presses: Press[]): Promise<void> 
     else if (name === 'slow') toolbar.playAudioSlow();
     else if (name === 'playRecord') await toolbar.playRecord();
     else await toolbar.recordAudio();
+    // An online clip's answer (played, or neither fetched nor found) comes after the press.
+    await new Promise((resolve) => setTimeout(resolve));
   }
 }
 
@@ -114,6 +122,7 @@ describe('AudioToolbar presses', () => {
     name: string;
     settings: Omit<AudioToolbarSettings, 'stopAudio'>;
     online?: boolean;
+    outcome?: PlayOutcome;
     presses: Press[];
     played: { source: AudioSource; rate: number }[];
     toasts: object[];
@@ -151,11 +160,27 @@ describe('AudioToolbar presses', () => {
       state: { isRecording: false, hasRecording: false },
     },
     {
-      name: 'an online toolbar without internet tells so and plays nothing',
+      name: 'an online toolbar without internet plays a clip the offline cache kept',
       settings: COMMON_LIST,
       online: false,
       presses: ['play', 'slow'],
-      played: [],
+      played: [
+        { source: url(LINK), rate: 1 },
+        { source: url(LINK), rate: 0.5 },
+      ],
+      toasts: [],
+      state: { isRecording: false, hasRecording: false },
+    },
+    {
+      name: 'an online toolbar tells so when the clip can be neither fetched nor found',
+      settings: COMMON_LIST,
+      online: false,
+      outcome: 'offline',
+      presses: ['play', 'slow'],
+      played: [
+        { source: url(LINK), rate: 1 },
+        { source: url(LINK), rate: 0.5 },
+      ],
       toasts: [NO_INTERNET, NO_INTERNET],
       state: { isRecording: false, hasRecording: false },
     },
@@ -179,11 +204,12 @@ describe('AudioToolbar presses', () => {
       state: { isRecording: false, hasRecording: false },
     },
     {
-      name: 'the word detail toolbar without internet plays nothing',
+      name: 'the word detail toolbar tells so when the clip can be neither fetched nor found',
       settings: WORD_DETAIL,
       online: false,
+      outcome: 'offline',
       presses: ['play'],
-      played: [],
+      played: [{ source: url(LINK), rate: 1 }],
       toasts: [NO_INTERNET],
       state: { isRecording: false, hasRecording: false },
     },
@@ -221,8 +247,8 @@ describe('AudioToolbar presses', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ settings, online, presses, played, toasts: expectedToasts, state }) => {
-    const { toolbar, played: playedNow } = setup(settings, { online });
+  it.each(cases)('$name', async ({ settings, online, outcome, presses, played, toasts: expectedToasts, state }) => {
+    const { toolbar, played: playedNow } = setup(settings, { online, outcome });
     await press(toolbar, ...presses);
     expect(playedNow()).toEqual(played);
     expect(toasts).toEqual(expectedToasts);
@@ -242,12 +268,15 @@ describe('AudioToolbar', () => {
   });
 
   it('reads the internet answer and the documents folder from the settings at each press by default', async () => {
-    const { toolbar, played, recorder } = setup(COMMON_LIST, { fromSettings: true });
+    // A clip that fails to load is put down to the missing internet only while the check says so.
+    const { toolbar, played, recorder } = setup(COMMON_LIST, { fromSettings: true, outcome: 'failed' });
     await press(toolbar, 'play');
     expect(toasts).toEqual([NO_INTERNET]);
     settings.setFacts({ hasInternet: true, documentsPath: DOCS });
     await press(toolbar, 'play', 'record', 'record', 'playRecord');
+    expect(toasts.slice(1)).not.toContainEqual(NO_INTERNET);
     expect(played()).toEqual([
+      { source: url(LINK), rate: 1 },
       { source: url(LINK), rate: 1 },
       { source: RECORDING, rate: 1 },
     ]);

@@ -6,7 +6,8 @@ import { phraseClipPath } from '../data/content.ts';
 import { settings as appSettings } from '../core/settings_store.ts';
 import type { AudioPlayer, AudioSource } from '../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../platform/recorder.ts';
-import { showNoInternetToast, showToast, TOAST_COLOURS, type ToastOptions } from '../ui/overlay_host.ts';
+import { showToast, TOAST_COLOURS, type ToastOptions } from '../ui/overlay_host.ts';
+import { playOnlineClip } from './common_subject_100/online_clip.ts';
 
 export const SLOW_RATE = 0.5;
 
@@ -197,12 +198,9 @@ export class AudioToolbar implements AudioToolbarSettings {
     this.stopAudio();
     if (this.isVocabulary || this.isOnline) {
       this.#freshPlayer();
-      if (!this.#hasInternet()) {
-        showNoInternetToast();
-        return;
-      }
+      // Offline a clip the offline cache kept still plays; the toast is for one neither fetched nor found.
       debugLog('play online');
-      void this.player.play({ kind: 'url', url: this.soundLink }, rate);
+      void playOnlineClip(this.player, { kind: 'url', url: this.soundLink }, rate, this.#hasInternet);
       return;
     }
     this.#play({ kind: 'asset', path: phraseClipPath(voice) }, rate);
