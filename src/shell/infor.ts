@@ -3,6 +3,7 @@
 import { config, type AppConfig } from '../config.ts';
 import type { PlatformId } from '../platform/platform_id.ts';
 import type { StoreReview } from '../platform/store_review.ts';
+import { showToast, TOAST_COLOURS } from '../ui/overlay_host.ts';
 
 export const INFOR_SIZES = {
   tablet: {
@@ -42,18 +43,56 @@ export interface InforActions {
   openUrl: (address: string) => Promise<boolean>;
   reportError: (message: string) => void;
   config: Pick<AppConfig, 'androidAppId' | 'iosAppId' | 'privacyPolicyUrl'> & Addresses;
+  /** Whether the device is online now; by default the browser's (or WebView's) own answer. */
+  isOnline?: () => boolean;
+  /** Tells the learner why a page did not open; by default a red toast. */
+  tell?: (message: string) => void;
 }
 
-/** Opens an address; one the platform cannot open is only written to the error log and the learner stays here. */
+/** What the learner is told when a page of the buttons does not open. */
+export const LINK_MESSAGES = {
+  offline: 'This page needs the internet. Connect, then try again.',
+  cannotOpen: 'This page could not be opened here.',
+  storeFailed: 'The store could not be opened. Please try again later.',
+} as const;
+
+function deviceOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+function tell(actions: InforActions, message: string): void {
+  if (actions.tell) actions.tell(message);
+  else showToast({ message, background: TOAST_COLOURS.error, position: 'bottom', duration: 'long' });
+}
+
+/**
+ * Checked before anything opens: offline, a new tab or the store would open only on an error page, or not at all,
+ * and the learner would not know why.
+ */
+function offline(actions: InforActions): boolean {
+  if ((actions.isOnline ?? deviceOnline)()) return false;
+  tell(actions, LINK_MESSAGES.offline);
+  return true;
+}
+
+/** Opens an address; one that cannot be opened is written to the error log and the learner is told, staying here. */
 export async function launch(address: string, actions: InforActions): Promise<void> {
+  if (offline(actions)) {
+    actions.reportError('Could not launch ' + address + ' (offline)');
+    return;
+  }
   const opened = await actions.openUrl(address).catch(() => false);
-  if (!opened) actions.reportError('Could not launch ' + address);
+  if (opened) return;
+  actions.reportError('Could not launch ' + address);
+  tell(actions, LINK_MESSAGES.cannotOpen);
 }
 
-export function rateApp(actions: InforActions): Promise<unknown> {
-  // Whether the store opened is the platform's business; the page neither checks nor reports it.
+export async function rateApp(actions: InforActions): Promise<unknown> {
+  if (offline(actions)) return 'offline';
   const { androidAppId, iosAppId } = actions.config;
-  return actions.storeReview.openStoreListing({ androidAppId, iosAppId }).catch(() => 'failed');
+  const result = await actions.storeReview.openStoreListing({ androidAppId, iosAppId }).catch(() => 'failed');
+  if (result === 'failed') tell(actions, LINK_MESSAGES.storeFailed);
+  return result;
 }
 
 export function moreApps(actions: InforActions): Promise<void> {
