@@ -6,12 +6,33 @@ import type { ContentRow, ContentValue } from './content_row.ts';
 
 export type SqlParams = readonly ContentValue[];
 
+/** A changing statement with its parameters. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: SqlParams;
+}
+
+/** How a run stands with the durable storage: its own, or held by another tab of the app on the same profile. */
+export type StorageClaim = 'owned' | 'elsewhere';
+
+export interface SalvageOptions {
+  /**
+   * The first 100 bytes of a sound file of the same kind, put in place of a header that no longer reads as SQLite's,
+   * so the pages behind it can still be read.
+   */
+  readonly header?: Uint8Array;
+  /** Rowids are read in ranges up to this one; a range on a damaged page is skipped, not the whole table. */
+  readonly rowidLimit: number;
+}
+
 export interface SqliteService {
   /**
    * Writes a whole database file into storage under `name`, replacing any file of that name. The bytes are checked
    * as a database before the name points at them, so an interrupted import never leaves a truncated file behind.
+   * `edits` run on the new copy before it is stored (favourites carried over from the file it replaces), so the file
+   * under `name` is at every moment either the old one or the new one with the edits.
    */
-  importFile(name: string, bytes: Uint8Array): Promise<void>;
+  importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void>;
   /** Whether a file of that name is in storage (an empty one counts). */
   exists(name: string): Promise<boolean>;
   /** The file's current bytes; fails when there is no such file. */
@@ -23,6 +44,22 @@ export interface SqliteService {
   query(name: string, sql: string, params?: SqlParams): Promise<ContentRow[]>;
   /** Runs a changing statement and resolves to the number of rows it changed. */
   run(name: string, sql: string, params?: SqlParams): Promise<number>;
+  /**
+   * Reads what can still be read from a damaged file, from a copy of its bytes: `sql` is run once per range of
+   * rowids, its two parameters the first and last rowid, and the rows of every range that reads are returned.
+   */
+  salvage(name: string, sql: string, options: SalvageOptions): Promise<ContentRow[]>;
+  /**
+   * Asks for the durable storage without waiting for it. 'elsewhere' when another tab of the app holds it: nothing
+   * else of the service settles until `takeOver` has moved it here. Every other call claims it too.
+   */
+  claim(): Promise<StorageClaim>;
+  /** Asks the tab holding the storage to let go of it, and starts here once it has. */
+  takeOver(): Promise<void>;
+  /** Runs once another tab has taken the storage over; from then on every call of this run fails. */
+  onTakenOver(listener: () => void): void;
+  /** Asks the browser to keep the storage even when space runs short; resolves to whether it will. */
+  keepDurable(): Promise<boolean>;
   /** Settles once storage is chosen; `persistent` is meaningful from then on. Fails if SQLite cannot start. */
   ready(): Promise<void>;
   /** False when durable storage is unavailable and files live in memory only until the app closes. */

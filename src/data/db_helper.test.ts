@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
-import type { SqliteService } from '../core/sqlite_service.ts';
 import { databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from '../core/content_row.ts';
+import { inspectFile } from './content_repair.ts';
+import { userVersion, VERSIONS_FILE } from './content_version.ts';
 import { DbHelper, type DatabaseFileName } from './db_helper.ts';
 import { encryptField } from './field_cipher.ts';
 import { CATALOGUE_TABLE, PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, VOCA_TITLE_TABLE } from './schema.ts';
@@ -230,28 +231,189 @@ describe('DbHelper.copyDatabase', () => {
     expect(ids(await words.getVocaListAllFavo())).toEqual([20]);
   });
 
-  it('never overwrites a file that is already there, whatever it holds', async () => {
-    const present: SqliteService = {
-      persistent: true,
-      ready: () => sqlite.ready(),
-      exists: async () => true,
-      importFile: () => Promise.reject(new Error('must not be overwritten')),
-      fileBytes: (name) => sqlite.fileBytes(name),
-      query: (name, sql, params) => sqlite.query(name, sql, params),
-      run: (name, sql, params) => sqlite.run(name, sql, params),
-    };
+  it('keeps a sound, current file without reading the asset again', async () => {
+    await sqlite.importFile('Vietnamese.sqlite', await assets['Vietnamese.sqlite']);
+    await sqlite.run('Vietnamese.sqlite', 'UPDATE phrase SET favorite = 1 WHERE _id = 3');
     const db = new DbHelper('Vietnamese.sqlite', {
-      sqlite: present,
+      sqlite,
       documentsPath: '/opfs/documents',
-      loadAsset: () => Promise.reject(new Error('the asset must not be read')),
+      loadAsset: (path) =>
+        path.endsWith(VERSIONS_FILE) ? versionsOf(assets) : Promise.reject(new Error('the asset must not be read')),
     });
-    await db.copyDatabase('Vietnamese.sqlite');
+    expect(await db.copyDatabase('Vietnamese.sqlite')).toEqual({ kind: 'found' });
     expect(lines).toEqual(['path copy: /opfs/documents/Vietnamese.sqlite', 'db found']);
+    expect(ids(await db.getAllFavoriteList())).toEqual([2, 3]);
   });
 
   it('fails when the asset cannot be read', async () => {
     const db = new DbHelper('VIEN.db', { sqlite, loadAsset: () => Promise.reject(new Error('offline')) });
     await expect(db.copyDatabase('VIEN.db')).rejects.toThrow('offline');
     expect(await sqlite.exists('VIEN.db')).toBe(false);
+  });
+});
+
+async function versionsOf(files: Record<DatabaseFileName, Promise<Uint8Array>>): Promise<Uint8Array> {
+  const versions: Record<string, number> = {};
+  for (const [name, bytes] of Object.entries(files)) versions[name] = userVersion(await bytes);
+  return new TextEncoder().encode(JSON.stringify(versions));
+}
+
+/** The learner's stars in the installed fixture files: two phrases, a common phrase and a word. */
+async function starEverywhere(): Promise<void> {
+  await sqlite.run('Vietnamese.sqlite', 'UPDATE phrase SET favorite = 1 WHERE _id IN (1, 3)');
+  await sqlite.run('VIEN.db', 'UPDATE Phrases SET _favourite = 1 WHERE _id = 12');
+  await sqlite.run('VIEN.db', 'UPDATE VocaContent SET _favourite = 1 WHERE _id = 21');
+}
+
+async function favouritesIn(fileName: DatabaseFileName): Promise<number[]> {
+  const db = new DbHelper(fileName, { sqlite, baseUrl: BASE });
+  if (fileName === 'Vietnamese.sqlite') return ids(await db.getAllFavoriteList());
+  return [...ids(await db.getPhrase100AllFavo()), ...ids(await db.getVocaListAllFavo())];
+}
+
+const STARRED: Record<DatabaseFileName, number[]> = { 'Vietnamese.sqlite': [1, 2, 3], 'VIEN.db': [11, 12, 21] };
+
+function damaged(kind: string, whole: Uint8Array): Uint8Array {
+  const bytes = whole.slice();
+  switch (kind) {
+    case 'overwritten from byte 4096':
+      return bytes.fill(0xa5, 4096);
+    case 'cut to 4096 bytes':
+      return bytes.slice(0, 4096);
+    case 'cut to half':
+      return bytes.slice(0, Math.floor(bytes.length / 8192) * 4096);
+    case 'first 100 bytes garbled':
+      return bytes.fill(0x5a, 0, 100);
+    case 'second page zeroed':
+      return bytes.fill(0, 4096, 8192);
+    case 'empty':
+      return new Uint8Array(0);
+  }
+  throw new Error(kind);
+}
+
+describe('DbHelper.copyDatabase repairs a damaged file', () => {
+  // Which favourites each kind of damage still lets through: a readable header is put back, a lost page costs
+  // its rows only, and nothing survives where the pages are gone.
+  it.each<[string, DatabaseFileName, number[]]>([
+    ['overwritten from byte 4096', 'Vietnamese.sqlite', []],
+    ['overwritten from byte 4096', 'VIEN.db', []],
+    ['cut to 4096 bytes', 'Vietnamese.sqlite', []],
+    ['cut to 4096 bytes', 'VIEN.db', []],
+    ['cut to half', 'Vietnamese.sqlite', []],
+    ['cut to half', 'VIEN.db', []],
+    ['first 100 bytes garbled', 'Vietnamese.sqlite', [1, 2, 3]],
+    ['first 100 bytes garbled', 'VIEN.db', [11, 12, 21]],
+    ['second page zeroed', 'Vietnamese.sqlite', []],
+    ['second page zeroed', 'VIEN.db', [11, 12, 21]],
+    ['empty', 'Vietnamese.sqlite', []],
+    ['empty', 'VIEN.db', []],
+  ])('%s: %s', async (kind, fileName, kept) => {
+    for (const name of ['Vietnamese.sqlite', 'VIEN.db'] as const) await sqlite.importFile(name, await assets[name]);
+    await starEverywhere();
+    await sqlite.placeDamaged(fileName, damaged(kind, await sqlite.fileBytes(fileName)));
+    const db = new DbHelper(fileName, { sqlite, loadAsset: loader, baseUrl: BASE, documentsPath: '/opfs/documents' });
+    lines.length = 0;
+
+    const outcome = await db.copyDatabase(fileName);
+
+    expect(outcome).toMatchObject({ kind: 'repaired', favourites: kept.length });
+    expect(lines[0]).toBe(`path copy: /opfs/documents/${fileName}`);
+    expect(lines[1]).toMatch(/^db damaged: /);
+    expect(lines.slice(2)).toEqual([`db repaired, favourites kept: ${kept.length}`]);
+    expect(await inspectFile(sqlite, fileName)).toEqual({ version: userVersion(await assets[fileName]) });
+    // The shipped favourites (2 and 11) come back with the shipped copy whatever the damage.
+    const expected = [...new Set([...kept, ...(fileName === 'VIEN.db' ? [11] : [2])])].sort((a, b) => a - b);
+    expect((await favouritesIn(fileName)).sort((a, b) => a - b)).toEqual(expected);
+    expect(STARRED[fileName]).toEqual(expect.arrayContaining(kept));
+  });
+});
+
+describe('DbHelper.copyDatabase brings a content update in', () => {
+  // The second build corrects a phrase, adds a topic with a word, and drops word 22.
+  const nextBuild: Record<DatabaseFileName, Promise<Uint8Array>> = {
+    'Vietnamese.sqlite': databaseBytes([
+      {
+        ...PHRASE_TABLE,
+        rows: [phrase(1, 1, 0), { ...phrase(2, 1, 1), english: encryptField('phrase 2, corrected') }, phrase(3, 2, 0)],
+      },
+    ]),
+    'VIEN.db': databaseBytes([
+      { ...CATALOGUE_TABLE, rows: [{ _id: 1, _cataName: 'Chào hỏi', _cataNameEn: 'Greetings' }] },
+      { ...PHRASES_TABLE, rows: [common(10, 1, 0), common(11, 1, 1), common(12, 1, 0)] },
+      {
+        ...VOCA_TITLE_TABLE,
+        rows: [
+          { _id: 1, _english: 'Fruit', _other: 'Trái cây' },
+          { _id: 2, _english: 'Weather', _other: 'Thời tiết' },
+        ],
+      },
+      {
+        ...VOCA_CONTENT_TABLE,
+        rows: [
+          word(20, 1, 'Apple', 'tao', null),
+          word(21, 1, 'Pineapple', 'zuh-a', null),
+          word(30, 2, 'Rain', 'mua', null),
+        ],
+      },
+    ]),
+  };
+  const nextLoader = async (path: string) =>
+    path.endsWith(VERSIONS_FILE)
+      ? versionsOf(nextBuild)
+      : nextBuild[path.replace('assets/db/', '') as DatabaseFileName];
+
+  it('replaces an installed file of another content version, keeping every favourite by id', async () => {
+    for (const name of ['Vietnamese.sqlite', 'VIEN.db'] as const) await sqlite.importFile(name, await assets[name]);
+    await starEverywhere();
+    const installed = userVersion(await assets['Vietnamese.sqlite']);
+    const shipped = userVersion(await nextBuild['Vietnamese.sqlite']);
+    const startup = new DbHelper('Vietnamese.sqlite', { sqlite, loadAsset: nextLoader, documentsPath: '/d' });
+    lines.length = 0;
+
+    expect(await startup.copyDatabase('Vietnamese.sqlite')).toEqual({
+      kind: 'updated',
+      from: installed,
+      to: shipped,
+      favourites: 3,
+    });
+    expect(await startup.copyDatabase('VIEN.db')).toMatchObject({ kind: 'updated', favourites: 3 });
+    expect(lines).toEqual([
+      'path copy: /d/Vietnamese.sqlite',
+      'db found',
+      `db updated: content ${installed} to ${shipped}, favourites kept: 3`,
+      'path copy: /d/VIEN.db',
+      'db found',
+      expect.stringMatching(/^db updated: .*, favourites kept: 3$/),
+    ]);
+    const phrases = new DbHelper('Vietnamese.sqlite', { sqlite });
+    expect((await phrases.getAllData(1)).map((p) => [p.id, p.english, p.favourite])).toEqual([
+      [1, 'phrase 1', true],
+      [2, 'phrase 2, corrected', true],
+    ]);
+    expect(await favouritesIn('Vietnamese.sqlite')).toEqual([1, 2, 3]);
+    // Word 22 is gone from the new build, so only the favourites it still has are kept.
+    expect(await favouritesIn('VIEN.db')).toEqual([11, 12, 21]);
+    const words = new DbHelper('VIEN.db', { sqlite });
+    expect((await words.getVocaCategory()).map((t) => t.english)).toEqual(['Fruit', 'Weather']);
+
+    lines.length = 0;
+    const again = new DbHelper('Vietnamese.sqlite', { sqlite, loadAsset: nextLoader, documentsPath: '/d' });
+    expect(await again.copyDatabase('Vietnamese.sqlite')).toEqual({ kind: 'found' });
+    expect(lines).toEqual(['path copy: /d/Vietnamese.sqlite', 'db found']);
+  });
+
+  it.each([
+    ['no versions list', async () => Promise.reject(new Error('offline'))],
+    ['a list that is not JSON', async () => new TextEncoder().encode('<html>')],
+  ])('keeps the installed file with %s', async (_label, versions) => {
+    await sqlite.importFile('VIEN.db', await assets['VIEN.db']);
+    const before = await sqlite.fileBytes('VIEN.db');
+    const db = new DbHelper('VIEN.db', {
+      sqlite,
+      loadAsset: (path) => (path.endsWith(VERSIONS_FILE) ? versions() : nextLoader(path)),
+    });
+    expect(await db.copyDatabase('VIEN.db')).toEqual({ kind: 'found' });
+    expect(await sqlite.fileBytes('VIEN.db')).toEqual(before);
   });
 });

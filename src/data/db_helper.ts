@@ -18,11 +18,20 @@ import {
   type Topic,
   type Word,
 } from './content.ts';
+import { favouriteCount, favouriteEdits, inspectFile, readFavourites, salvageFavourites } from './content_repair.ts';
+import { parseVersions, userVersion, VERSIONS_FILE, type ContentVersions } from './content_version.ts';
 import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
 import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
 import { searchItems } from './search.ts';
 
 export type { DatabaseFileName } from './schema.ts';
+
+/** What `copyDatabase` did with a file. */
+export type CopyOutcome =
+  | { kind: 'copied' }
+  | { kind: 'found' }
+  | { kind: 'repaired'; problem: string; favourites: number }
+  | { kind: 'updated'; from: number; to: number; favourites: number };
 
 export interface DbHelperOptions {
   sqlite: SqliteService;
@@ -50,6 +59,7 @@ export class DbHelper {
   readonly #loadAsset: (path: string) => Promise<Uint8Array>;
   readonly #baseUrl: string | undefined;
   #decrypter: Decrypter | undefined;
+  #versions: Promise<ContentVersions> | undefined;
 
   constructor(fileName: DatabaseFileName, options: DbHelperOptions) {
     this.fileName = fileName;
@@ -61,17 +71,54 @@ export class DbHelper {
   }
 
   /**
-   * Copies a shipped database into storage on the first start only. A file already there is kept whatever it
-   * holds, so an app update never takes away the learner's favourites.
+   * Makes sure storage holds a sound, current copy of a shipped database: copied on the first start; replaced by
+   * the shipped copy when it fails its check (repair) or when its content version differs from the shipped one
+   * (update), the favourites carried over by row id wherever the old file still yields them. A sound, current file
+   * is left as it is.
    */
-  async copyDatabase(fileName: DatabaseFileName): Promise<void> {
+  async copyDatabase(fileName: DatabaseFileName): Promise<CopyOutcome> {
+    const asset = `assets/db/${fileName}`;
     debugLog(`path copy: ${this.#documentsPath}/${fileName}`);
-    if (await this.#sqlite.exists(fileName)) {
-      debugLog('db found');
-      return;
+    if (!(await this.#sqlite.exists(fileName))) {
+      debugLog('db not found');
+      await this.#sqlite.importFile(fileName, await this.#loadAsset(asset));
+      return { kind: 'copied' };
     }
-    debugLog('db not found');
-    await this.#sqlite.importFile(fileName, await this.#loadAsset(`assets/db/${fileName}`));
+    const state = await inspectFile(this.#sqlite, fileName);
+    if (state.problem !== undefined) {
+      debugLog(`db damaged: ${state.problem}`);
+      const shipped = await this.#loadAsset(asset);
+      const favourites = await salvageFavourites(this.#sqlite, fileName, shipped);
+      await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
+      debugLog(`db repaired, favourites kept: ${favouriteCount(favourites)}`);
+      return { kind: 'repaired', problem: state.problem, favourites: favouriteCount(favourites) };
+    }
+    debugLog('db found');
+    const shippedVersion = (await this.#shippedVersions())[fileName];
+    if (shippedVersion === undefined || shippedVersion === state.version) return { kind: 'found' };
+    try {
+      const shipped = await this.#loadAsset(asset);
+      // The file itself has the last word, should the versions list and the databases come from different builds.
+      const version = userVersion(shipped);
+      if (version === state.version) return { kind: 'found' };
+      const favourites = await readFavourites(this.#sqlite, fileName);
+      await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
+      debugLog(`db updated: content ${state.version} to ${version}, favourites kept: ${favouriteCount(favourites)}`);
+      return { kind: 'updated', from: state.version, to: version, favourites: favouriteCount(favourites) };
+    } catch (error) {
+      // The installed file is sound; the update is tried again at the next start.
+      debugLog(`db update failed: ${error instanceof Error ? error.message : String(error)}`);
+      return { kind: 'found' };
+    }
+  }
+
+  #shippedVersions(): Promise<ContentVersions> {
+    this.#versions ??= this.#loadAsset(`assets/db/${VERSIONS_FILE}`).then(
+      (bytes) => parseVersions(new TextDecoder().decode(bytes)),
+      // Without the list (an old server, no connection and no offline copy) the installed files stay as they are.
+      () => ({}),
+    );
+    return this.#versions;
   }
 
   // Phrases ("Vietnamese.sqlite").

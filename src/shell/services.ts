@@ -16,6 +16,7 @@ import { createPlatform, type Platform, type PlatformKind } from './platform_ada
 import { RateMyApp, RATE_MY_APP_CONFIG, type RatingPage } from './rating_prompt.ts';
 import { runRatingCheck } from './rating_check.ts';
 import { showRatingDialog } from './rating_dialog.tsx';
+import { ownStorage, showRepairedToast } from './storage_notices.tsx';
 import type { StartupServices } from './startup.ts';
 
 /** The pages that count an interstitial opportunity when they open and may show the advert when they close. */
@@ -123,6 +124,8 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
   });
 
   let startupDb: DbHelper | undefined;
+  let storageOwned: Promise<void> | undefined;
+  let repaired = false;
   /** Without durable storage (a private window) the app runs on in-memory copies; the learner is told once. */
   const warnIfNotPersistent = async () => {
     await platform.sqlite.ready();
@@ -139,10 +142,19 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
     configureAudioSession: () => platform.audioSession.configure(),
     documentsPath: async () => DOCUMENTS_PATH,
     copyDatabase: async (fileName) => {
+      // Another tab of the app may hold the storage; it is this tab's before any file is looked at.
+      await (storageOwned ??= ownStorage(platform.sqlite));
       // The start-up screen's own helper, used only for the two copies.
       startupDb ??= new DbHelper('Vietnamese.sqlite', { sqlite: platform.sqlite, documentsPath: DOCUMENTS_PATH });
-      await startupDb.copyDatabase(fileName as DatabaseFileName);
-      if (fileName === 'VIEN.db') await warnIfNotPersistent();
+      const outcome = await startupDb.copyDatabase(fileName as DatabaseFileName);
+      // On the first start, so that the browser does not evict the favourites and recordings; not awaited, as a
+      // browser may ask the learner first.
+      if (outcome.kind === 'copied' && fileName === 'Vietnamese.sqlite') void platform.sqlite.keepDurable();
+      if (outcome.kind === 'repaired') repaired = true;
+      if (fileName === 'VIEN.db') {
+        if (repaired) showRepairedToast();
+        await warnIfNotPersistent();
+      }
     },
     preferences: async () => platform.preferences,
     isReachable: () => platform.reachability.isReachable(),

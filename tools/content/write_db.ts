@@ -6,8 +6,6 @@
 // tables give the same version and any change of a row gives (almost surely) another one. The app compares it with
 // the installed copy's to know when an update must be brought in.
 
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow } from '../../src/core/content_row.ts';
 
@@ -71,6 +69,8 @@ export async function databaseBytes(schema: readonly TableDefinition[]): Promise
 
 /** Writes the database file at `path`, creating its folder. */
 export async function writeDatabase(path: string, schema: readonly TableDefinition[]): Promise<void> {
+  // Loaded here, so that browser tests can build their fixtures with `databaseBytes`.
+  const [{ mkdir, writeFile }, { dirname }] = await Promise.all([import('node:fs/promises'), import('node:path')]);
   const bytes = await databaseBytes(schema);
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, bytes);

@@ -16,10 +16,15 @@ export function deferredSqlite(load: () => Promise<SqliteService>): SqliteServic
       return loaded?.persistent ?? false;
     },
     ready: async () => (await service()).ready(),
-    importFile: async (name, bytes) => (await service()).importFile(name, bytes),
+    importFile: async (name, bytes, edits) => (await service()).importFile(name, bytes, edits),
     exists: async (name) => (await service()).exists(name),
     fileBytes: async (name) => (await service()).fileBytes(name),
     query: async (name, sql, params) => (await service()).query(name, sql, params),
     run: async (name, sql, params) => (await service()).run(name, sql, params),
+    salvage: async (name, sql, options) => (await service()).salvage(name, sql, options),
+    claim: async () => (await service()).claim(),
+    takeOver: async () => (await service()).takeOver(),
+    onTakenOver: (listener) => void service().then((inner) => inner.onTakenOver(listener)),
+    keepDurable: async () => (await service()).keepDurable(),
   } satisfies SqliteService;
 }

@@ -1,6 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSqliteClient, type SqliteClient } from './sqlite_client.ts';
+import type { ContentRow } from '../../core/content_row.ts';
+import { userVersion, VERSIONS_FILE } from '../../data/content_version.ts';
+import { DbHelper, type DatabaseFileName } from '../../data/db_helper.ts';
+import { encryptField } from '../../data/field_cipher.ts';
+import { PHRASE_TABLE } from '../../data/schema.ts';
+import { databaseBytes } from '../../../tools/content/write_db.ts';
+import { startSqliteClient, startSqliteWorker, type SqliteClient } from './sqlite_client.ts';
 
 async function sampleDatabase(): Promise<Uint8Array> {
   const sqlite3 = await sqlite3InitModule();
@@ -16,7 +22,7 @@ const FILE = 'words.db';
 let client: SqliteClient | undefined;
 
 async function freshClient(): Promise<SqliteClient> {
-  client = startSqliteClient();
+  client = startSqliteWorker();
   await client.ready();
   return client;
 }
@@ -55,7 +61,7 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
   it('falls back to memory while another worker holds the storage, without harming its files', async () => {
     const holder = await freshClient();
     if (!(await holder.exists(FILE))) await holder.importFile(FILE, await sampleDatabase());
-    const second = startSqliteClient();
+    const second = startSqliteWorker();
     try {
       await second.ready();
       expect(second.persistent).toBe(false);
@@ -80,5 +86,136 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     await expect(sqlite.importFile(FILE, damage(whole))).rejects.toThrow();
     expect(await sqlite.fileBytes(FILE)).toEqual(before);
     expect(await sqlite.query(FILE, 'SELECT count(*) AS n FROM word')).toEqual([{ n: 3 }]);
+  });
+
+  it('finishes at the next start a replacement that stopped once its staged copy was written', async () => {
+    let sqlite = await freshClient();
+    await sqlite.importFile(FILE, await sampleDatabase());
+    const next = await sampleDatabase();
+    // The staged copy as a run that stopped right after writing it leaves it behind.
+    await sqlite.importFile(`.staged.${FILE}`, next, [
+      { sql: 'UPDATE word SET _favourite = 1 WHERE _id = ?', params: [1] },
+    ]);
+    await sqlite.close();
+
+    sqlite = await freshClient();
+    expect(await sqlite.exists(`.staged.${FILE}`)).toBe(false);
+    expect(await sqlite.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 1 }, { _id: 3 }]);
+  });
+
+  it('writes the edits into the new copy before it takes the name', async () => {
+    const sqlite = await freshClient();
+    await sqlite.importFile(FILE, await sampleDatabase(), [
+      { sql: 'UPDATE word SET _favourite = 1 WHERE _id IN (?, ?)', params: [1, 2] },
+    ]);
+    expect(await sqlite.query(FILE, 'SELECT count(*) AS n FROM word WHERE _favourite = 1')).toEqual([{ n: 3 }]);
+    await expect(
+      sqlite.importFile(FILE, await sampleDatabase(), [{ sql: 'UPDATE nothing SET x = 1' }]),
+    ).rejects.toThrow();
+    expect(await sqlite.query(FILE, 'SELECT count(*) AS n FROM word WHERE _favourite = 1')).toEqual([{ n: 3 }]);
+  });
+
+  it('salvages a file range by range, with a header put in place where it is given', async () => {
+    const sqlite = await freshClient();
+    await sqlite.importFile(FILE, await sampleDatabase());
+    const sql = 'SELECT _id FROM word WHERE _favourite = 0 AND rowid BETWEEN ? AND ?';
+    const header = (await sqlite.fileBytes(FILE)).slice(0, 100);
+    expect(await sqlite.salvage(FILE, sql, { rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
+    expect(await sqlite.salvage(FILE, sql, { header, rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
+  });
+});
+
+describe.skipIf(!('locks' in navigator))('one tab owns the storage', () => {
+  it('a second owner finds the storage taken, and takes it over only when asked', async () => {
+    const first = startSqliteClient();
+    expect(await first.claim()).toBe('owned');
+    if (!(await first.exists(FILE))) await first.importFile(FILE, await sampleDatabase());
+    let moved = false;
+    first.onTakenOver(() => (moved = true));
+
+    const second = startSqliteClient();
+    try {
+      expect(await second.claim()).toBe('elsewhere');
+      expect(moved).toBe(false);
+      await second.takeOver();
+      await second.ready();
+      expect(second.persistent).toBe(true);
+      expect(moved).toBe(true);
+      expect(await second.query(FILE, 'SELECT count(*) AS n FROM word')).toEqual([{ n: 3 }]);
+      await expect(first.query(FILE, 'SELECT 1')).rejects.toThrow('another tab');
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+});
+
+const CONTENT: DatabaseFileName = 'Vietnamese.sqlite';
+
+const phrase = (_id: number, english: string): ContentRow => ({
+  _id,
+  category_id: 1,
+  favorite: 0,
+  english: encryptField(english),
+  trans_n_female: encryptField(`câu ${_id}`),
+  trans_p_female: encryptField(`cow ${_id}`),
+  voice: `v${_id}`,
+});
+
+const builds = {
+  first: databaseBytes([{ ...PHRASE_TABLE, rows: [phrase(1, 'Hello'), phrase(2, 'Thank yuo'), phrase(3, 'Bye')] }]),
+  second: databaseBytes([
+    { ...PHRASE_TABLE, rows: [phrase(1, 'Hello'), phrase(2, 'Thank you'), phrase(3, 'Bye'), phrase(4, 'Sorry')] },
+  ]),
+};
+
+function shipping(build: Promise<Uint8Array>) {
+  return async (path: string): Promise<Uint8Array> =>
+    path.endsWith(VERSIONS_FILE)
+      ? new TextEncoder().encode(JSON.stringify({ [CONTENT]: userVersion(await build) }))
+      : build;
+}
+
+let owners: { close(): Promise<void> }[] = [];
+function owner() {
+  const sqlite = startSqliteClient();
+  owners.push(sqlite);
+  return sqlite;
+}
+
+// Two builds of a small fixture: the learner's stars made on the first, the second brought in at the next start.
+describe.skipIf(!('Worker' in globalThis))('a content update on OPFS', () => {
+  afterEach(async () => {
+    for (const sqlite of owners) await sqlite.close();
+    owners = [];
+  });
+
+  it('brings the second build in with the stars made on the first', async () => {
+    let sqlite = owner();
+    // The pool outlives test runs, so the first build is put in place rather than copied.
+    await sqlite.importFile(CONTENT, await builds.first);
+    const first = new DbHelper(CONTENT, { sqlite, loadAsset: shipping(builds.first) });
+    expect(await first.copyDatabase(CONTENT)).toEqual({ kind: 'found' });
+    await first.updateFavourite(2, true);
+    await first.updateFavourite(3, true);
+    await sqlite.close();
+
+    sqlite = owner();
+    const next = new DbHelper(CONTENT, { sqlite, loadAsset: shipping(builds.second) });
+    expect(await next.copyDatabase(CONTENT)).toMatchObject({ kind: 'updated', favourites: 2 });
+    const read = async (db: DbHelper) => (await db.getAllData(1)).map((p) => [p.id, p.english, p.favourite]);
+    const expected = [
+      [1, 'Hello', false],
+      [2, 'Thank you', true],
+      [3, 'Bye', true],
+      [4, 'Sorry', false],
+    ];
+    expect(await read(next)).toEqual(expected);
+    await sqlite.close();
+
+    sqlite = owner();
+    const again = new DbHelper(CONTENT, { sqlite, loadAsset: shipping(builds.second) });
+    expect(await again.copyDatabase(CONTENT)).toEqual({ kind: 'found' });
+    expect(await read(again)).toEqual(expected);
   });
 });

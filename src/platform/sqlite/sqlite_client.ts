@@ -2,15 +2,17 @@
 // arrival order, so the user-interface thread never waits on SQLite itself.
 
 import type { ContentRow } from '../../core/content_row.ts';
-import type { SqlParams, SqliteService } from '../../core/sqlite_service.ts';
+import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker.ts';
+import { StorageOwner } from './storage_owner.ts';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
 /** What a request carries besides its id. */
 type RequestBody<R = WorkerRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
-export class SqliteClient implements SqliteService {
+/** The worker's calls; the storage owner (storage_owner.ts) makes the app's SqliteService of it. */
+export class SqliteClient {
   #persistent = false;
   #nextId = 1;
   #broken: Error | undefined;
@@ -47,8 +49,8 @@ export class SqliteClient implements SqliteService {
     return this.#ready;
   }
 
-  importFile(name: string, bytes: Uint8Array): Promise<void> {
-    return this.#call({ op: 'importFile', name, bytes });
+  importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void> {
+    return this.#call({ op: 'importFile', name, bytes, edits });
   }
 
   exists(name: string): Promise<boolean> {
@@ -65,6 +67,10 @@ export class SqliteClient implements SqliteService {
 
   run(name: string, sql: string, params: SqlParams = []): Promise<number> {
     return this.#call({ op: 'run', name, sql, params });
+  }
+
+  salvage(name: string, sql: string, options: SalvageOptions): Promise<ContentRow[]> {
+    return this.#call({ op: 'salvage', name, sql, options });
   }
 
   /** Closes the files, releases the storage for a later worker, and ends this one. */
@@ -94,9 +100,17 @@ export class SqliteClient implements SqliteService {
 }
 
 /**
- * Starts a worker of its own. Only one worker at a time can hold the storage, so the app makes one client per run
- * (the web and native builds alike run SQLite in this worker).
+ * Starts a worker of its own, with no regard for other tabs. Only one worker at a time can hold the storage; the app
+ * starts its worker through the storage owner (storage_owner.ts), which first makes sure the storage is this tab's.
  */
-export function startSqliteClient(): SqliteClient {
+export function startSqliteWorker(): SqliteClient {
   return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
+}
+
+/**
+ * The app's SQLite service: one worker per run, started once this tab owns the storage (the web and native builds
+ * alike run SQLite in this worker).
+ */
+export function startSqliteClient(): StorageOwner {
+  return new StorageOwner(startSqliteWorker);
 }

@@ -4,7 +4,13 @@
 
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow } from '../../core/content_row.ts';
-import type { SqlParams, SqliteService } from '../../core/sqlite_service.ts';
+import type {
+  SalvageOptions,
+  SqlParams,
+  SqliteService,
+  SqlStatement,
+  StorageClaim,
+} from '../../core/sqlite_service.ts';
 import { MemoryStore } from './sqlite_worker.ts';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
@@ -26,8 +32,47 @@ export class FakeSqlite implements SqliteService {
     await this.#store;
   }
 
-  async importFile(name: string, bytes: Uint8Array): Promise<void> {
-    await (await this.#store).importFile(name, bytes);
+  /** What `claim` answers; 'elsewhere' plays a run that finds the app open in another tab. */
+  claimAnswer: StorageClaim = 'owned';
+  /** How many times the fake was asked to take the storage over, and to keep it durable. */
+  takeOvers = 0;
+  durableRequests = 0;
+  readonly #takenOver: (() => void)[] = [];
+
+  async importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void> {
+    await (await this.#store).importFile(name, bytes, edits);
+  }
+
+  /** Puts bytes in place without any check, as a damaged file would be found. */
+  async placeDamaged(name: string, bytes: Uint8Array): Promise<void> {
+    (await this.#store).placeUnchecked(name, bytes);
+  }
+
+  async salvage(name: string, sql: string, options: SalvageOptions): Promise<ContentRow[]> {
+    return (await this.#store).salvage(name, sql, options);
+  }
+
+  async claim(): Promise<StorageClaim> {
+    return this.claimAnswer;
+  }
+
+  async takeOver(): Promise<void> {
+    this.takeOvers++;
+    this.claimAnswer = 'owned';
+  }
+
+  onTakenOver(listener: () => void): void {
+    this.#takenOver.push(listener);
+  }
+
+  /** Plays another tab taking the storage over. */
+  takeOverElsewhere(): void {
+    for (const listener of this.#takenOver) listener();
+  }
+
+  async keepDurable(): Promise<boolean> {
+    this.durableRequests++;
+    return this.persistent;
   }
 
   async exists(name: string): Promise<boolean> {

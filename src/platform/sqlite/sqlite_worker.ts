@@ -2,6 +2,15 @@
 // Private File System without cross-origin-isolation headers. The pool holds the learner's favourites, so nothing
 // here ever wipes or removes it; when it cannot be had, files are kept in memory and the client is told so.
 //
+// Replacing a file (first copy, repair, content update) goes through a staged copy, because the pool has no rename:
+//   1. the new bytes, with the favourites already written into them, go to "/.staged.<name>" in a fresh slot, whose
+//      name the pool records only after the last byte is written;
+//   2. the staged copy is opened and checked;
+//   3. the old file and its journals are unlinked, the staged bytes written under the real name and checked;
+//   4. the staged copy is unlinked.
+// A stop before 2 ends leaves the old file (a staged copy that fails its check is dropped at the next start); a stop
+// after it leaves a sound staged copy, which the next start finishes moving in before anything reads the file.
+//
 // The stores are exported so the in-process fake for tests runs the very same memory store.
 
 import sqlite3InitModule, {
@@ -11,22 +20,24 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
-import type { SqlParams } from '../../core/sqlite_service.ts';
+import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
 
 export interface Store {
   readonly persistent: boolean;
-  importFile(name: string, bytes: Uint8Array): Promise<void>;
+  importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void>;
   exists(name: string): boolean;
   fileBytes(name: string): Uint8Array;
   query(name: string, sql: string, params: SqlParams): ContentRow[];
   run(name: string, sql: string, params: SqlParams): number;
+  salvage(name: string, sql: string, options: SalvageOptions): ContentRow[];
   /** Closes every handle and lets go of the storage, so another worker of the same origin can take it. */
   close(): void;
 }
 
 export type WorkerRequest = { id: number } & (
   | { op: 'ready' }
-  | { op: 'importFile'; name: string; bytes: Uint8Array }
+  | { op: 'importFile'; name: string; bytes: Uint8Array; edits?: readonly SqlStatement[] }
+  | { op: 'salvage'; name: string; sql: string; options: SalvageOptions }
   | { op: 'exists'; name: string }
   | { op: 'fileBytes'; name: string }
   | { op: 'query' | 'run'; name: string; sql: string; params: SqlParams }
@@ -42,7 +53,11 @@ const POOL_CAPACITY = 12;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
 const INSTALL_TRIES = 6;
 const INSTALL_RETRY_MS = 250;
+/** Scratch names of an older build's imports, dropped on sight. */
 const IMPORT_PREFIX = '/.import.';
+const STAGED_PREFIX = '/.staged.';
+const HEADER_BYTES = 100;
+const SALVAGE_RANGE = 64;
 const SQLITE_HEADER = 'SQLite format 3\0';
 
 function pathOf(name: string): string {
@@ -93,34 +108,120 @@ function checkDatabase(db: Database, size: number): void {
   if (pageSize * pageCount !== size) throw new Error(`database is ${pageSize * pageCount} bytes, expected ${size}`);
 }
 
+/** An in-memory database over a copy of `bytes`; an empty file is an empty database, as SQLite opens it. */
+function memoryDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array, readOnly = false): Database {
+  const { capi, wasm, oo1 } = sqlite3;
+  const db = new oo1.DB(':memory:');
+  if (bytes.length === 0) return db;
+  try {
+    const memory = wasm.allocFromTypedArray(bytes);
+    const flags =
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+      (readOnly ? capi.SQLITE_DESERIALIZE_READONLY : capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    // With FREEONCLOSE SQLite owns the buffer from here, even when it refuses it.
+    const rc = capi.sqlite3_deserialize(db, 'main', memory, bytes.length, bytes.length, flags);
+    if (rc !== 0) throw new Error(`cannot load database bytes (SQLite code ${rc})`);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** The bytes to store for an import: the given ones, or a checked copy with the edits run on it. */
+function editedBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, edits: readonly SqlStatement[]): Uint8Array {
+  affirmDatabaseBytes(bytes);
+  if (edits.length === 0) return bytes;
+  const db = memoryDatabase(sqlite3, bytes);
+  try {
+    checkDatabase(db, bytes.length);
+    db.transaction(() => {
+      for (const edit of edits) runOn(db, edit.sql, edit.params ?? []);
+    });
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+function headerReads(bytes: Uint8Array): boolean {
+  return new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length)) === SQLITE_HEADER;
+}
+
+/**
+ * The rows of `sql` over every rowid range that still reads, from a copy of a damaged file's bytes. A header that no
+ * longer reads is replaced by the given one, with the page count the bytes really hold.
+ */
+export function salvageRows(
+  sqlite3: Sqlite3Static,
+  raw: Uint8Array,
+  sql: string,
+  { header, rowidLimit }: SalvageOptions,
+): ContentRow[] {
+  let bytes = raw;
+  if (!headerReads(bytes) && header && header.length >= HEADER_BYTES && bytes.length >= HEADER_BYTES) {
+    bytes = raw.slice();
+    bytes.set(header.subarray(0, HEADER_BYTES));
+    const view = new DataView(bytes.buffer);
+    const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+    if (pageSize > 0) view.setUint32(28, Math.floor(bytes.length / pageSize));
+  }
+  if (bytes.length < 512) return [];
+  let db: Database;
+  try {
+    db = memoryDatabase(sqlite3, bytes, true);
+  } catch {
+    return [];
+  }
+  const rows: ContentRow[] = [];
+  try {
+    for (let first = 0; first <= rowidLimit; first += SALVAGE_RANGE) {
+      try {
+        rows.push(...rowsOf(db, sql, [first, first + SALVAGE_RANGE - 1]));
+      } catch {
+        // A range on a damaged page: its rows are lost, the next range may read.
+      }
+    }
+  } finally {
+    db.close();
+  }
+  return rows;
+}
+
 /** Files as in-memory databases, for when OPFS is unavailable, and for tests. */
 export class MemoryStore implements Store {
   readonly persistent = false;
   readonly #sqlite3: Sqlite3Static;
   readonly #files = new Map<string, Database>();
+  /** The bytes a file was placed with unchecked, which a damaged database cannot export. */
+  readonly #raw = new Map<string, Uint8Array>();
 
   constructor(sqlite3: Sqlite3Static) {
     this.#sqlite3 = sqlite3;
   }
 
-  async importFile(name: string, bytes: Uint8Array): Promise<void> {
+  async importFile(name: string, bytes: Uint8Array, edits: readonly SqlStatement[] = []): Promise<void> {
     const path = pathOf(name);
-    affirmDatabaseBytes(bytes);
-    const { capi, wasm, oo1 } = this.#sqlite3;
-    const db = new oo1.DB(':memory:');
+    const stored = editedBytes(this.#sqlite3, bytes, edits);
+    const db = memoryDatabase(this.#sqlite3, stored);
     try {
-      const memory = wasm.allocFromTypedArray(bytes);
-      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      // With FREEONCLOSE SQLite owns the buffer from here, even when it refuses it.
-      const rc = capi.sqlite3_deserialize(db, 'main', memory, bytes.length, bytes.length, flags);
-      if (rc !== 0) throw new Error(`cannot load database bytes (SQLite code ${rc})`);
-      checkDatabase(db, bytes.length);
+      checkDatabase(db, stored.length);
     } catch (error) {
       db.close();
       throw error;
     }
     this.#files.get(path)?.close();
     this.#files.set(path, db);
+    this.#raw.delete(path);
+  }
+
+  /** Puts bytes in place unchecked, as a damaged file would be found: for tests only. */
+  placeUnchecked(name: string, bytes: Uint8Array): void {
+    const path = pathOf(name);
+    const db = memoryDatabase(this.#sqlite3, bytes);
+    this.#files.get(path)?.close();
+    this.#files.set(path, db);
+    this.#raw.set(path, bytes.slice());
   }
 
   exists(name: string): boolean {
@@ -128,6 +229,8 @@ export class MemoryStore implements Store {
   }
 
   fileBytes(name: string): Uint8Array {
+    const raw = this.#raw.get(pathOf(name));
+    if (raw) return raw.slice();
     return this.#sqlite3.capi.sqlite3_js_db_export(this.#handle(name));
   }
 
@@ -136,12 +239,18 @@ export class MemoryStore implements Store {
   }
 
   run(name: string, sql: string, params: SqlParams): number {
+    this.#raw.delete(pathOf(name));
     return runOn(this.#handle(name), sql, params);
+  }
+
+  salvage(name: string, sql: string, options: SalvageOptions): ContentRow[] {
+    return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
   }
 
   close(): void {
     for (const db of this.#files.values()) db.close();
     this.#files.clear();
+    this.#raw.clear();
   }
 
   #handle(name: string): Database {
@@ -154,36 +263,36 @@ export class MemoryStore implements Store {
 /** Files in the opfs-sahpool VFS, one open handle per file, opened on first use and kept. */
 export class PoolStore implements Store {
   readonly persistent = true;
+  readonly #sqlite3: Sqlite3Static;
   readonly #pool: SAHPoolUtil;
   readonly #handles = new Map<string, Database>();
 
-  constructor(pool: SAHPoolUtil) {
-    this.#pool = pool;
-    // Left over by an import that died half-way; those slots are ours to reuse.
-    for (const path of pool.getFileNames()) if (path.startsWith(IMPORT_PREFIX)) pool.unlink(path);
+  /** Opens the store over an installed pool, first finishing any replacement a stopped run left staged. */
+  static async open(sqlite3: Sqlite3Static, pool: SAHPoolUtil): Promise<PoolStore> {
+    const store = new PoolStore(sqlite3, pool);
+    await store.#finishStaged();
+    return store;
   }
 
-  async importFile(name: string, bytes: Uint8Array): Promise<void> {
+  private constructor(sqlite3: Sqlite3Static, pool: SAHPoolUtil) {
+    this.#sqlite3 = sqlite3;
+    this.#pool = pool;
+    for (const path of pool.getFileNames()) if (path.startsWith(IMPORT_PREFIX)) this.#forget(path);
+  }
+
+  async importFile(name: string, bytes: Uint8Array, edits: readonly SqlStatement[] = []): Promise<void> {
     const path = pathOf(name);
-    affirmDatabaseBytes(bytes);
-    // The pool has no rename, and importDb rewrites a named file in place. So the bytes are first proven under a
-    // scratch name; then the final file is imported into a fresh slot, whose name is recorded only once every byte
-    // is written. An import cut short leaves either the old file or no file, never a truncated one.
-    const scratch = IMPORT_PREFIX + name;
-    this.#forget(scratch);
+    const stored = editedBytes(this.#sqlite3, bytes, edits);
+    const staged = STAGED_PREFIX + name;
+    this.#forget(staged);
     try {
-      await this.#write(scratch, bytes);
-      const db = new this.#pool.OpfsSAHPoolDb(scratch);
-      try {
-        checkDatabase(db, bytes.length);
-      } finally {
-        db.close();
-      }
-    } finally {
-      this.#forget(scratch);
+      await this.#write(staged, stored);
+      this.#check(staged, stored.length);
+    } catch (error) {
+      this.#forget(staged);
+      throw error;
     }
-    this.#forget(path);
-    await this.#write(path, bytes);
+    await this.#moveIn(staged, path);
   }
 
   exists(name: string): boolean {
@@ -203,11 +312,53 @@ export class PoolStore implements Store {
     return runOn(this.#handle(name), sql, params);
   }
 
+  salvage(name: string, sql: string, options: SalvageOptions): ContentRow[] {
+    return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
+  }
+
   close(): void {
     for (const db of this.#handles.values()) db.close();
     this.#handles.clear();
     // Releases the access handles without touching any file.
     this.#pool.pauseVfs();
+  }
+
+  /** A staged copy that checks out is the newest sound file of its name: it is moved in; any other is dropped. */
+  async #finishStaged(): Promise<void> {
+    for (const staged of this.#pool.getFileNames()) {
+      if (!staged.startsWith(STAGED_PREFIX)) continue;
+      const path = '/' + staged.slice(STAGED_PREFIX.length);
+      try {
+        this.#check(staged, this.#pool.exportFile(staged).length);
+      } catch (error) {
+        console.warn(`SQLite: dropping an unfinished copy of ${path}`, error);
+        this.#forget(staged);
+        continue;
+      }
+      try {
+        await this.#moveIn(staged, path);
+      } catch (error) {
+        // The staged copy stays for the next start; the file under the name is whatever the check will find.
+        console.warn(`SQLite: could not finish replacing ${path}`, error);
+      }
+    }
+  }
+
+  async #moveIn(staged: string, path: string): Promise<void> {
+    const bytes = this.#pool.exportFile(staged);
+    this.#forget(path);
+    await this.#write(path, bytes);
+    this.#check(path, bytes.length);
+    this.#forget(staged);
+  }
+
+  #check(path: string, size: number): void {
+    const db = new this.#pool.OpfsSAHPoolDb(path);
+    try {
+      checkDatabase(db, size);
+    } finally {
+      db.close();
+    }
   }
 
   async #write(path: string, bytes: Uint8Array): Promise<void> {
@@ -269,7 +420,7 @@ export async function openStore(sqlite3: Sqlite3Static): Promise<Store> {
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
       // A pool made by an older build may be smaller; initialCapacity applies only to a new pool.
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
-      return new PoolStore(pool);
+      return await PoolStore.open(sqlite3, pool);
     } catch (error) {
       failure = error;
     }
@@ -283,7 +434,9 @@ async function answer(store: Store, request: WorkerRequest): Promise<unknown> {
     case 'ready':
       return { persistent: store.persistent };
     case 'importFile':
-      return store.importFile(request.name, request.bytes);
+      return store.importFile(request.name, request.bytes, request.edits);
+    case 'salvage':
+      return store.salvage(request.name, request.sql, request.options);
     case 'exists':
       return store.exists(request.name);
     case 'fileBytes':

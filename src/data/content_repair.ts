@@ -1,0 +1,116 @@
+// The health of an installed content file, and the learner's favourites carried from one copy to the next. A file
+// that fails its check is replaced by the shipped copy; a sound file whose content version differs from the shipped
+// one is replaced too (a content update). Either way the favourites go over by row id, written into the new copy
+// before it is stored (SqliteService.importFile), so no moment on disk holds the new content without them.
+
+import type { SqliteService, SqlStatement } from '../core/sqlite_service.ts';
+import { DATABASE_TABLES, type DatabaseFileName } from './schema.ts';
+
+/** The favourite mark of each table that has one; rows are keyed by "_id". */
+export const FAVOURITE_COLUMNS: Readonly<Record<DatabaseFileName, readonly { table: string; flag: string }[]>> = {
+  'Vietnamese.sqlite': [{ table: 'phrase', flag: 'favorite' }],
+  'VIEN.db': [
+    { table: 'Phrases', flag: '_favourite' },
+    { table: 'VocaContent', flag: '_favourite' },
+  ],
+};
+
+/** The ids of the favourite rows, by table. */
+export type Favourites = Map<string, number[]>;
+
+export interface FileState {
+  /** Why the file cannot be used; absent for a sound file. */
+  problem?: string;
+  /** Its content version (user_version); 0 for a file from a build before versions. */
+  version: number;
+}
+
+const HEADER_BYTES = 100;
+/** No row is smaller than this many bytes, so a file of n bytes has fewer than n / 8 rows. */
+const BYTES_PER_ROW_AT_LEAST = 8;
+/** Ids per statement, well under SQLite's limit on parameters. */
+const IDS_PER_EDIT = 500;
+
+const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
+
+/** Checks a file as start-up finds it: SQLite's quick check, every expected table with its columns, and rows. */
+export async function inspectFile(sqlite: SqliteService, name: DatabaseFileName): Promise<FileState> {
+  try {
+    const verdict = (await sqlite.query(name, 'PRAGMA quick_check')).map((row) => row.quick_check);
+    if (verdict.length !== 1 || verdict[0] !== 'ok')
+      return { problem: `check failed: ${verdict.join('; ')}`, version: 0 };
+    for (const schema of DATABASE_TABLES[name]) {
+      const present = new Set(
+        (await sqlite.query(name, `PRAGMA table_info(${quote(schema.table)})`)).map((c) => c.name),
+      );
+      if (present.size === 0) return { problem: `no table ${schema.table}`, version: 0 };
+      const missing = schema.columns.filter((c) => !present.has(c.name)).map((c) => c.name);
+      if (missing.length > 0) return { problem: `${schema.table} lacks ${missing.join(', ')}`, version: 0 };
+      const [count] = await sqlite.query(name, `SELECT count(*) AS n FROM ${quote(schema.table)}`);
+      if (!count || count.n === 0) return { problem: `${schema.table} is empty`, version: 0 };
+    }
+    const [stamp] = await sqlite.query(name, 'PRAGMA user_version');
+    return { version: Number(stamp?.user_version ?? 0) };
+  } catch (error) {
+    return { problem: error instanceof Error ? error.message : String(error), version: 0 };
+  }
+}
+
+/** The favourites of a sound file. */
+export async function readFavourites(sqlite: SqliteService, name: DatabaseFileName): Promise<Favourites> {
+  const favourites: Favourites = new Map();
+  for (const { table, flag } of FAVOURITE_COLUMNS[name]) {
+    const rows = await sqlite.query(name, `SELECT _id FROM ${quote(table)} WHERE ${quote(flag)} = 1`);
+    favourites.set(table, idsOf(rows));
+  }
+  return favourites;
+}
+
+/**
+ * The favourites that a damaged file still yields: each table read range by range, so one bad page costs only the
+ * rows on it, and with the shipped file's header in place of a garbled one.
+ */
+export async function salvageFavourites(
+  sqlite: SqliteService,
+  name: DatabaseFileName,
+  shipped: Uint8Array,
+): Promise<Favourites> {
+  const favourites: Favourites = new Map();
+  const options = {
+    header: shipped.slice(0, HEADER_BYTES),
+    rowidLimit: Math.ceil(shipped.length / BYTES_PER_ROW_AT_LEAST),
+  };
+  for (const { table, flag } of FAVOURITE_COLUMNS[name]) {
+    const sql = `SELECT _id FROM ${quote(table)} WHERE ${quote(flag)} = 1 AND rowid BETWEEN ? AND ?`;
+    try {
+      favourites.set(table, idsOf(await sqlite.salvage(name, sql, options)));
+    } catch {
+      favourites.set(table, []);
+    }
+  }
+  return favourites;
+}
+
+/** The statements that mark the favourites in a new copy; ids it does not have are passed over. */
+export function favouriteEdits(name: DatabaseFileName, favourites: Favourites): SqlStatement[] {
+  const edits: SqlStatement[] = [];
+  for (const { table, flag } of FAVOURITE_COLUMNS[name]) {
+    const ids = favourites.get(table) ?? [];
+    for (let i = 0; i < ids.length; i += IDS_PER_EDIT) {
+      const chunk = ids.slice(i, i + IDS_PER_EDIT);
+      const slots = chunk.map(() => '?').join(', ');
+      edits.push({ sql: `UPDATE ${quote(table)} SET ${quote(flag)} = 1 WHERE _id IN (${slots})`, params: chunk });
+    }
+  }
+  return edits;
+}
+
+export function favouriteCount(favourites: Favourites): number {
+  let count = 0;
+  for (const ids of favourites.values()) count += ids.length;
+  return count;
+}
+
+function idsOf(rows: readonly Record<string, unknown>[]): number[] {
+  return [...new Set(rows.map((row) => row._id).filter((id): id is number => Number.isSafeInteger(id)))];
+}
