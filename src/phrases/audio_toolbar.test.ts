@@ -319,6 +319,20 @@ describe('AudioToolbar', () => {
   });
 
   it.each([
+    ['NotAllowedError', MICROPHONE],
+    ['SecurityError', MICROPHONE],
+    ['NotFoundError', problem('Recording needs a microphone, and none was found. Connect one, then try again.')],
+    ['NotReadableError', FAILED],
+  ])('a start that fails with %s says %j and leaves the toolbar idle', async (name, said) => {
+    const { toolbar, recorder } = setup(PHRASE_LIST);
+    recorder.failures.add('start');
+    recorder.startError = new DOMException('no microphone for you', name);
+    await press(toolbar, 'record');
+    expect(toasts.at(-1)).toEqual(said);
+    expect(toolbar.getSnapshot()).toEqual({ isRecording: false, hasRecording: false });
+  });
+
+  it.each([
     { name: 'plays', file: 'kept', plays: true, said: [] },
     {
       name: 'has gone',

@@ -14,6 +14,7 @@ export const SLOW_RATE = 0.5;
 /** What the learner is told when a recording cannot be made or heard; each says what to do about it. */
 export const RECORDING_MESSAGES = {
   microphone: (advice: string) => `Recording needs the microphone. ${advice}`,
+  noMicrophone: 'Recording needs a microphone, and none was found. Connect one, then try again.',
   missing: 'No recording to play yet — tap Record first.',
   unplayable: 'That recording cannot be played.',
 } as const;
@@ -21,6 +22,17 @@ export const RECORDING_MESSAGES = {
 /** A red toast that stays long enough to be read, for a recording that cannot be made or heard. */
 export function recordingProblemToast(message: string): ToastOptions {
   return { message, background: TOAST_COLOURS.error, position: 'center', duration: 'long' };
+}
+
+/**
+ * What to tell the learner when the recorder could not start because of the microphone itself (refused after the
+ * question, or not there at all); undefined for any other failure.
+ */
+export function microphoneProblem(error: unknown, advice: string): string | undefined {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return RECORDING_MESSAGES.noMicrophone;
+  if (name === 'NotAllowedError' || name === 'SecurityError') return RECORDING_MESSAGES.microphone(advice);
+  return undefined;
 }
 
 /**
@@ -260,6 +272,11 @@ export class AudioToolbar implements AudioToolbarSettings {
   #recordingFailed(step: 'start' | 'stop', error: unknown): void {
     debugLog(`toolbar: recording failed to ${step} (${String(error)})`);
     if (this.#disposed) return;
+    const microphone = step === 'start' ? microphoneProblem(error, this.recorder.microphoneAdvice) : undefined;
+    if (microphone) {
+      showToast(recordingProblemToast(microphone));
+      return;
+    }
     showToast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom', duration: 'short' });
   }
 

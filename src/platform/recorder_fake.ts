@@ -12,6 +12,8 @@ export class FakeRecorder implements Recorder {
   permission = true;
   readonly microphoneAdvice = "Allow it for this site in the browser's settings, then try again.";
   readonly failures = new Set<Step>();
+  /** What a failing start rejects with, as the platform would (a DOMException naming the microphone problem). */
+  startError: unknown = new Error('fake recorder: start failed');
   /** Every call, in order: "hasPermission", "start <path>", "stop". */
   readonly calls: string[] = [];
   /** The paths of the recordings that were completed. */
@@ -48,7 +50,7 @@ export class FakeRecorder implements Recorder {
   async start(path: string): Promise<void> {
     this.calls.push(`start ${path}`);
     await this.#held.get('start');
-    if (this.failures.has('start')) throw new Error('fake recorder: start failed');
+    if (this.failures.has('start')) throw this.startError;
     if (this.#path !== undefined) throw new Error('fake recorder: already recording');
     this.#path = path;
   }

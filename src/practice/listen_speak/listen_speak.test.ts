@@ -262,6 +262,21 @@ describe('a recording cycle', () => {
     expect(harness.messages().at(-1)).toBe('No recording to play yet — one is made while the countdown runs.');
   });
 
+  it.each([
+    ['NotFoundError', 'Recording needs a microphone, and none was found. Connect one, then try again.'],
+    ['NotReadableError', 'Recording failed'],
+  ])('a recorder that fails to start with %s says %j and the cycle still ends', async (name, said) => {
+    harness = setUp();
+    harness.recorder.failures.add('start');
+    harness.recorder.startError = new DOMException('no microphone', name);
+    harness.drill.open();
+    await settle();
+    harness.drill.begin();
+    await endCycle(harness);
+    expect(harness.messages()).toEqual(['Recording...', said, 'Stop Record!']);
+    expect(harness.drill.isRecording).toBe(false);
+  });
+
   it.each([-3, 0])('ends a countdown that starts at %d after one second', async (recordTimeSec) => {
     const h = await started({ settings: { recordTimeSec } });
     await h.advance(1000);

@@ -10,7 +10,12 @@ import type { DbHelper } from '../../data/db_helper.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../../platform/recorder.ts';
 import { showToast, TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
-import { playRecordingFile, RECORDING_MESSAGES, recordingProblemToast } from '../../phrases/audio_toolbar.ts';
+import {
+  microphoneProblem,
+  playRecordingFile,
+  RECORDING_MESSAGES,
+  recordingProblemToast,
+} from '../../phrases/audio_toolbar.ts';
 import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
 import type { DrillArgs } from '../practice_routes.ts';
 
@@ -237,7 +242,9 @@ export class ListenSpeakModel extends PageModel {
     } catch (error) {
       debugLog(`listen speak: recording failed to start (${errorText(error)})`);
       if (this.isCycleRunning(cycle)) {
-        this.toast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom' });
+        const microphone = microphoneProblem(error, recorder.microphoneAdvice);
+        if (microphone) this.toast(recordingProblemToast(microphone));
+        else this.toast({ message: 'Recording failed', background: TOAST_COLOURS.error, position: 'bottom' });
       }
       return;
     }
