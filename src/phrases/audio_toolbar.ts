@@ -180,10 +180,6 @@ export class AudioToolbar implements AudioToolbarSettings {
     });
   }
 
-  /**
-   * The toolbar leaves the screen: a running recording ends and is kept. A clip that is playing is left to finish;
-   * its player is let go once it has.
-   */
   /** Makes a disposed toolbar usable again (React may take a view down and put it back up). */
   revive(): void {
     if (!this.#disposed) return;
@@ -191,6 +187,10 @@ export class AudioToolbar implements AudioToolbarSettings {
     this.player = this.#createPlayer();
   }
 
+  /**
+   * The toolbar leaves the screen: a running recording ends and is kept. A clip that is playing is left to finish;
+   * its player is let go once it has.
+   */
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
