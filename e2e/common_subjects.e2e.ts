@@ -126,12 +126,21 @@ test('the search over all common phrases finds a phrase typed in capitals', asyn
 });
 
 test('with the media unreachable a header tap says there is no internet', async ({ page }) => {
-  await observePlayback(page);
+  // The clip is tried (the offline cache may hold it), but nothing may sound.
+  await page.addInitScript(() => {
+    const sounded: string[] = [];
+    (window as unknown as { __sounded: string[] }).__sounded = sounded;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => sounded.push(this.currentSrc), { once: true });
+      return play.call(this);
+    };
+  });
   await page.route('**/media/**', (route) => route.abort());
   await openCommonSubjects(page);
   await openSubject(page, 0);
   await tileHeader(page, hello!.english).click();
   await expect(page.getByText('No Internet connection!')).toBeVisible();
   await expect(tileHeader(page, hello!.english)).toHaveAttribute('aria-expanded', 'true');
-  expect(await playedClips(page)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __sounded: string[] }).__sounded)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,25 +7,34 @@ import { startStaticServer, type StaticServer } from './static_server.ts';
 
 let server: StaticServer;
 
+const HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
 // The raw path goes out untouched: fetch() would resolve the dot segments before the server could see them.
-function get(path: string, method = 'GET'): Promise<{ status: number; type?: string; cache?: string; body: string }> {
+function send(path: string, method = 'GET', body?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(new URL(server.url), { path, method }, (res) => {
-      let body = '';
+      let text = '';
       res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers['content-type'],
-          cache: res.headers['cache-control'],
-          body,
-        }),
-      );
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
+}
+
+async function get(
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; type?: string; cache?: string; body: string }> {
+  const { status, headers, body } = await send(path, method);
+  return { status, type: headers['content-type'], cache: headers['cache-control'], body };
 }
 
 beforeAll(async () => {
@@ -45,6 +54,7 @@ beforeAll(async () => {
       { prefix: '/', root: site },
       { prefix: '/bench/', root: page },
     ],
+    headers: HEADERS,
   });
 });
 
@@ -77,5 +87,25 @@ describe('static server', () => {
 
   it('answers HEAD with the headers and no body', async () => {
     expect(await get('/assets/app.js', 'HEAD')).toMatchObject({ status: 200, body: '' });
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'answers %s with 405 and the methods it allows',
+    async (method) => {
+      const answer = await send('/index.html', method, ['POST', 'PUT', 'PATCH'].includes(method) ? 'x=1' : undefined);
+      expect(answer).toMatchObject({ status: 405, headers: { allow: 'GET, HEAD' } });
+    },
+  );
+
+  it.each([
+    ['GET', '/', 200],
+    ['HEAD', '/assets/app.js', 200],
+    ['GET', '/missing.js', 404],
+    ['GET', '/..%2fsecret.txt', 403],
+    ['POST', '/', 405],
+  ])('sends its headers on every answer: %s %s', async (method, path, status) => {
+    const answer = await send(path, method);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject(HEADERS);
   });
 });

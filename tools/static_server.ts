@@ -1,5 +1,7 @@
 // A small static file server for the production build and the benchmark page. Each mount maps a URL prefix to a
-// directory; a request can only ever read files inside the directory of its mount, whatever its path holds.
+// directory; a request can only ever read files inside the directory of its mount, whatever its path holds. It only
+// reads: GET and HEAD are answered, any other method gets 405. Headers given to it (the security headers of
+// `npm start`) go on every answer, errors included.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -69,8 +71,17 @@ export function fileForPath(mounts: readonly ResolvedMount[], pathname: string):
   return path;
 }
 
-function handler(mounts: readonly ResolvedMount[]) {
+const METHODS = ['GET', 'HEAD'];
+
+function handler(mounts: readonly ResolvedMount[], headers: Readonly<Record<string, string>>) {
   return (request: IncomingMessage, response: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    if (!METHODS.includes(request.method ?? '')) {
+      // The body is read and dropped, so that the answer is not cut off by an unread upload.
+      request.resume();
+      response.writeHead(405, { allow: METHODS.join(', '), 'content-type': 'text/plain' }).end('Method not allowed');
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://localhost');
     const path = fileForPath(mounts, url.pathname);
     if (path === 400 || path === 403) {
@@ -96,9 +107,11 @@ export function startStaticServer(options: {
   mounts: readonly Mount[];
   port?: number;
   host?: string;
+  /** Headers added to every answer. */
+  headers?: Readonly<Record<string, string>>;
 }): Promise<StaticServer> {
   const host = options.host ?? '127.0.0.1';
-  const server = createServer(handler(resolveMounts(options.mounts)));
+  const server = createServer(handler(resolveMounts(options.mounts), options.headers ?? {}));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { ResolvedConfig } from 'vite';
+import { contentSecurityPolicy, mediaSource, securityHeaders, securityPolicyPlugin } from './security_policy.ts';
+
+const APP_ONLY =
+  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' blob:; media-src 'self' blob:; connect-src 'self'; worker-src 'self'; object-src 'none'; " +
+  "base-uri 'self'; form-action 'self'";
+
+describe('mediaSource', () => {
+  it.each([
+    ['media/', undefined],
+    ['/media/', undefined],
+    ['https://cdn.test/v/', 'https://cdn.test'],
+    ['http://127.0.0.1:9000/media/', 'http://127.0.0.1:9000'],
+    ['//cdn.test/v/', 'cdn.test'],
+    ['javascript:alert(1)', undefined],
+    ['data:,x', undefined],
+  ])('%s → %s', (base, expected) => {
+    expect(mediaSource(base)).toBe(expected);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    ['media/', 'meta', APP_ONLY],
+    ['media/', 'header', `${APP_ONLY}; frame-ancestors 'none'`],
+    [
+      'https://cdn.test/v/',
+      'meta',
+      APP_ONLY.replace("img-src 'self' blob:", "img-src 'self' blob: https://cdn.test")
+        .replace("media-src 'self' blob:", "media-src 'self' blob: https://cdn.test")
+        .replace("connect-src 'self'", "connect-src 'self' https://cdn.test"),
+    ],
+  ] as const)('media at %s, as %s', (base, delivery, expected) => {
+    expect(contentSecurityPolicy(base, delivery)).toBe(expected);
+  });
+
+  it('sends the policy with the other headers', () => {
+    expect(securityHeaders('media/')).toEqual({
+      'content-security-policy': `${APP_ONLY}; frame-ancestors 'none'`,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': 'microphone=(self)',
+    });
+  });
+});
+
+describe('securityPolicyPlugin', () => {
+  const PAGE =
+    '<head>\n    <meta charset="UTF-8" />\n' +
+    '    <meta http-equiv="Content-Security-Policy" content="__CONTENT_SECURITY_POLICY__" />\n</head>';
+
+  function transform(command: 'build' | 'serve', html: string): string {
+    const plugin = securityPolicyPlugin('media/');
+    (plugin.configResolved as (config: ResolvedConfig) => void)({ command } as ResolvedConfig);
+    const hook = plugin.transformIndexHtml as { handler: (html: string) => string };
+    return hook.handler(html);
+  }
+
+  it.each([
+    [
+      'build',
+      `<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${APP_ONLY}" />\n</head>`,
+    ],
+    ['serve', '<head>\n    <meta charset="UTF-8" />\n</head>'],
+  ] as const)('%s', (command, expected) => {
+    expect(transform(command, PAGE)).toBe(expected);
+  });
+
+  it('fails a page without the tag, so the policy cannot vanish', () => {
+    expect(() => transform('build', '<head></head>')).toThrow(/Content-Security-Policy/);
+  });
+});
