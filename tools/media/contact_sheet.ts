@@ -80,7 +80,13 @@ const trial = option('--pictures');
 if (trial) {
   const sources = trial.split(',').filter(Boolean);
   const file = join(out, 'trial.png');
-  writeFileSync(file, sheet('Trial pictures', sources.map((s) => pictureCell(s, [s.replace(/^.*:/, ''), s]))));
+  writeFileSync(
+    file,
+    sheet(
+      'Trial pictures',
+      sources.map((s) => pictureCell(s, [s.replace(/^.*:/, ''), s])),
+    ),
+  );
   console.log(file);
 } else {
   const wanted = option('--topic')?.split(',').map(Number);

@@ -82,7 +82,9 @@ function label(x: number, y: number, size: number, text: string, fill: string, w
 }
 
 function group(inner: string, transform = '', opacity = 1): string {
-  const attrs = [transform ? `transform="${transform}"` : '', opacity < 1 ? `opacity="${opacity}"` : ''].filter(Boolean);
+  const attrs = [transform ? `transform="${transform}"` : '', opacity < 1 ? `opacity="${opacity}"` : ''].filter(
+    Boolean,
+  );
   return `<g ${attrs.join(' ')}>${inner}</g>`;
 }
 
@@ -188,8 +190,7 @@ const FAMILY: Record<string, () => string> = {
   aunt: () => parentsSibling('woman', false),
   uncle: () => parentsSibling('man-beard', false),
   elder: () => parentsSibling('older-person', true),
-  me: () =>
-    placeEmoji('person', 20, 40, 170, 'me') + placeEmoji('backhand-index-pointing-left', 156, 112, 92, 'mh'),
+  me: () => placeEmoji('person', 20, 40, 170, 'me') + placeEmoji('backhand-index-pointing-left', 156, 112, 92, 'mh'),
 };
 
 // ---- describing words: the thing the word describes in colour with a tick, its opposite faded beside it
@@ -237,9 +238,15 @@ function glass(full: boolean): string {
 
 /** A T-shirt, clean and shining or muddy with a fly. */
 function shirt(clean: boolean): string {
-  const mud = ['M70 120q14-12 28 0t8 22q-20 6-34-4t-2-18z', 'M140 160q16-8 26 6t-6 20q-22-2-24-12t4-14z', 'M104 186q10-4 16 4t-4 12q-12 0-14-6t2-10z'];
+  const mud = [
+    'M70 120q14-12 28 0t8 22q-20 6-34-4t-2-18z',
+    'M140 160q16-8 26 6t-6 20q-22-2-24-12t4-14z',
+    'M104 186q10-4 16 4t-4 12q-12 0-14-6t2-10z',
+  ];
   return clean
-    ? placeEmoji('t-shirt', 24, 40, 190, 's') + placeEmoji('sparkles', 160, 14, 84, 'sp') + placeEmoji('sparkles', 12, 150, 60, 'sp2')
+    ? placeEmoji('t-shirt', 24, 40, 190, 's') +
+        placeEmoji('sparkles', 160, 14, 84, 'sp') +
+        placeEmoji('sparkles', 12, 150, 60, 'sp2')
     : placeEmoji('t-shirt', 24, 40, 190, 's') +
         mud.map((d) => path(d, '#7A5230', 'opacity="0.85"')).join('') +
         placeEmoji('fly', 170, 20, 64, 'fl');
@@ -250,10 +257,18 @@ function fruitPile(count: number): string {
   const spots: [number, number][] =
     count > 2
       ? [
-          [28, 150], [88, 150], [148, 150], [58, 100], [118, 100], [178, 150], [88, 50], [148, 100],
+          [28, 150],
+          [88, 150],
+          [148, 150],
+          [58, 100],
+          [118, 100],
+          [178, 150],
+          [88, 50],
+          [148, 100],
         ]
       : [
-          [58, 130], [128, 130],
+          [58, 130],
+          [128, 130],
         ];
   return ground(128, 226, 110) + spots.map(([x, y], i) => placeEmoji('tangerine', x, y, 76, `t${i}`)).join('');
 }
@@ -274,14 +289,24 @@ function thermometer(hot: boolean): string {
 const DESCRIBING: Record<string, () => string> = {
   hot: () => thermometer(true),
   cold: () => thermometer(false),
-  big: () => ground(128, 232, 110) + contrast({ name: 'elephant', x: 8, y: 44, size: 180 }, { name: 'mouse', x: 184, y: 172, size: 60 }),
-  small: () => ground(128, 232, 110) + contrast({ name: 'ant', x: 168, y: 160, size: 68 }, { name: 'elephant', x: 4, y: 50, size: 170 }),
+  big: () =>
+    ground(128, 232, 110) +
+    contrast({ name: 'elephant', x: 8, y: 44, size: 180 }, { name: 'mouse', x: 184, y: 172, size: 60 }),
+  small: () =>
+    ground(128, 232, 110) +
+    contrast({ name: 'ant', x: 168, y: 160, size: 68 }, { name: 'elephant', x: 4, y: 50, size: 170 }),
   tall: () =>
-    ground(128, 236, 100) + contrast({ name: 'person-standing', x: 30, y: 16, size: 218 }, { name: 'woman-standing', x: 130, y: 116, size: 118 }),
+    ground(128, 236, 100) +
+    contrast(
+      { name: 'person-standing', x: 30, y: 16, size: 218 },
+      { name: 'woman-standing', x: 130, y: 116, size: 118 },
+    ),
   short: () =>
-    ground(128, 236, 100) + contrast({ name: 'man-standing', x: 130, y: 118, size: 116 }, { name: 'woman-standing', x: 10, y: 16, size: 218 }),
+    ground(128, 236, 100) +
+    contrast({ name: 'man-standing', x: 130, y: 118, size: 116 }, { name: 'woman-standing', x: 10, y: 16, size: 218 }),
   long: () => group(pencil(40, 170, 90, '#F6C343'), '', FADED) + pencil(18, 96, 220, '#F6C343') + tick(214, 56),
-  'short-length': () => group(pencil(18, 170, 220, '#5B8DEF'), '', FADED) + pencil(40, 96, 90, '#5B8DEF') + tick(150, 56),
+  'short-length': () =>
+    group(pencil(18, 170, 220, '#5B8DEF'), '', FADED) + pencil(40, 96, 90, '#5B8DEF') + tick(150, 56),
   young: () => contrast({ name: 'child', x: 14, y: 60, size: 140 }, { name: 'old-man', x: 160, y: 96, size: 90 }),
   old: () => contrast({ name: 'old-woman', x: 14, y: 60, size: 140 }, { name: 'girl', x: 160, y: 96, size: 90 }),
   many: () => fruitPile(8),
@@ -306,11 +331,17 @@ function box(x: number, y: number, w: number, h: number, open = false, inside = 
   const rim = `M${x} ${y}L${x + depth} ${y - depth}H${x + w + depth}L${x + w} ${y}Z`;
   const back = open
     ? path(rim, '#8C5A2B') +
-      path(`M${x + depth} ${y - depth}L${x + depth + 6} ${y - depth - 40}H${x + w + depth - 6}L${x + w + depth} ${y - depth}Z`, '#C98B4C')
+      path(
+        `M${x + depth} ${y - depth}L${x + depth + 6} ${y - depth - 40}H${x + w + depth - 6}L${x + w + depth} ${y - depth}Z`,
+        '#C98B4C',
+      )
     : '';
   const flaps = open
     ? path(`M${x} ${y}L${x - 18} ${y - 34}L${x + depth - 10} ${y - depth - 20}L${x + depth} ${y - depth}Z`, '#E9B478') +
-      path(`M${x + w} ${y}L${x + w + 22} ${y - 30}L${x + w + depth + 14} ${y - depth - 18}L${x + w + depth} ${y - depth}Z`, '#D99C5A')
+      path(
+        `M${x + w} ${y}L${x + w + 22} ${y - 30}L${x + w + depth + 14} ${y - depth - 18}L${x + w + depth} ${y - depth}Z`,
+        '#D99C5A',
+      )
     : path(rim, '#E9B478') + line(`M${x + w * 0.5} ${y}L${x + w * 0.5 + depth} ${y - depth}`, '#C98B4C', 4);
   return (
     back +
@@ -408,10 +439,14 @@ function compassPoint(point: 'N' | 'E' | 'S' | 'W'): string {
 
 const DIRECTIONS: Record<string, () => string> = {
   'straight-on': () => roadSign(line('M128 196V88', ARROW.stroke, ARROW.width) + arrowHead(128, 70, 'up')),
-  'turn-left': () => roadSign(line('M152 200V128Q152 104 128 104H98', ARROW.stroke, ARROW.width) + arrowHead(80, 104, 'left')),
-  'turn-right': () => roadSign(line('M104 200V128Q104 104 128 104H158', ARROW.stroke, ARROW.width) + arrowHead(176, 104, 'right')),
+  'turn-left': () =>
+    roadSign(line('M152 200V128Q152 104 128 104H98', ARROW.stroke, ARROW.width) + arrowHead(80, 104, 'left')),
+  'turn-right': () =>
+    roadSign(line('M104 200V128Q104 104 128 104H158', ARROW.stroke, ARROW.width) + arrowHead(176, 104, 'right')),
   'u-turn': () =>
-    roadSign(line('M160 196V112Q160 72 124 72Q88 72 88 112V138', ARROW.stroke, ARROW.width) + arrowHead(88, 158, 'down')),
+    roadSign(
+      line('M160 196V112Q160 72 124 72Q88 72 88 112V138', ARROW.stroke, ARROW.width) + arrowHead(88, 158, 'down'),
+    ),
   north: () => compassPoint('N'),
   east: () => compassPoint('E'),
   south: () => compassPoint('S'),
@@ -452,7 +487,10 @@ function page(x: number, y: number, w: number, text: string, meant: boolean, hea
   const head = meant ? header : '#C5CBD3';
   return (
     rect(x, y, w, h, w * 0.14, face, `stroke="${meant ? '#AEB6C0' : '#D5D9DF'}" stroke-width="3"`) +
-    path(`M${x} ${y + w * 0.14}A${w * 0.14} ${w * 0.14} 0 0 1 ${x + w * 0.14} ${y}H${x + w - w * 0.14}A${w * 0.14} ${w * 0.14} 0 0 1 ${x + w} ${y + w * 0.14}V${y + h * 0.27}H${x}Z`, head) +
+    path(
+      `M${x} ${y + w * 0.14}A${w * 0.14} ${w * 0.14} 0 0 1 ${x + w * 0.14} ${y}H${x + w - w * 0.14}A${w * 0.14} ${w * 0.14} 0 0 1 ${x + w} ${y + w * 0.14}V${y + h * 0.27}H${x}Z`,
+      head,
+    ) +
     label(x + w / 2, y + h * 0.78, w * 0.44, text, meant ? '#2E3440' : '#9AA3AE')
   );
 }
@@ -462,7 +500,7 @@ function threeDays(meant: 0 | 1 | 2): string {
   const days = ['14', '15', '16'];
   const pages = days.map((d, i) => {
     const w = i === meant ? 96 : 70;
-    const x = [10, 93, 176][i]! - (i === meant ? 13 : 0);
+    const x = ([10, 93, 176][i] ?? 0) - (i === meant ? 13 : 0);
     const y = i === meant ? 60 : 86;
     return { svg: page(x, y, w, d, i === meant), meant: i === meant };
   });
@@ -473,8 +511,14 @@ function threeDays(meant: 0 | 1 | 2): string {
         ? line('M118 60Q84 30 56 58', '#E5484D', 6) + path('M46 50L56 68L66 52Z', '#E5484D')
         : line('M138 60Q172 30 200 58', '#E5484D', 6) + path('M190 52L200 68L210 50Z', '#E5484D');
   return (
-    pages.filter((p) => !p.meant).map((p) => p.svg).join('') +
-    pages.filter((p) => p.meant).map((p) => p.svg).join('') +
+    pages
+      .filter((p) => !p.meant)
+      .map((p) => p.svg)
+      .join('') +
+    pages
+      .filter((p) => p.meant)
+      .map((p) => p.svg)
+      .join('') +
     circle(128, 210, 9, '#E5484D') +
     arrow
   );
@@ -569,16 +613,28 @@ function tier(cx: number, base: number, w: number, wall: number): string {
 }
 
 const PLACES: Record<string, () => string> = {
-  shop: () => shopFront(placeEmoji('shopping-bags', 98, 22, 58, 'sg'), '#3F8FD8', placeEmoji('t-shirt', 62, 146, 56, 'w')),
+  shop: () =>
+    shopFront(placeEmoji('shopping-bags', 98, 22, 58, 'sg'), '#3F8FD8', placeEmoji('t-shirt', 62, 146, 56, 'w')),
   restaurant: () =>
-    shopFront(placeEmoji('fork-and-knife-with-plate', 98, 22, 58, 'sg'), '#E5484D', placeEmoji('steaming-bowl', 64, 148, 52, 'w')),
-  cafe: () => shopFront(placeEmoji('hot-beverage', 100, 22, 56, 'sg'), '#8B5A3C', placeEmoji('teacup-without-handle', 66, 148, 50, 'w')),
+    shopFront(
+      placeEmoji('fork-and-knife-with-plate', 98, 22, 58, 'sg'),
+      '#E5484D',
+      placeEmoji('steaming-bowl', 64, 148, 52, 'w'),
+    ),
+  cafe: () =>
+    shopFront(
+      placeEmoji('hot-beverage', 100, 22, 56, 'sg'),
+      '#8B5A3C',
+      placeEmoji('teacup-without-handle', 66, 148, 50, 'w'),
+    ),
   supermarket: () =>
     shopFront(placeEmoji('shopping-cart', 98, 22, 58, 'sg'), '#F28C28', placeEmoji('basket', 66, 146, 54, 'w')),
   pharmacy: () => shopFront(greenCross(128, 50, 46), '#20A35A', placeEmoji('pill', 66, 148, 52, 'w')),
   market: () => {
     const stripes = [0, 1, 2, 3, 4, 5, 6]
-      .map((i) => path(`M${14 + i * 33} 46H${47 + i * 33}V70A16.5 16.5 0 0 1 ${14 + i * 33} 70Z`, i % 2 ? '#FFFFFF' : '#F28C28'))
+      .map((i) =>
+        path(`M${14 + i * 33} 46H${47 + i * 33}V70A16.5 16.5 0 0 1 ${14 + i * 33} 70Z`, i % 2 ? '#FFFFFF' : '#F28C28'),
+      )
       .join('');
     return (
       ground(128, 238, 116) +
@@ -666,9 +722,20 @@ function bowl(cx: number, top: number, w: number, content: string, rim = '#3D7CC
   const half = w / 2;
   return (
     ellipse(cx, top + w * 0.5, half * 0.8, w * 0.05, '#000000', 'opacity="0.1"') +
-    path(`M${cx - half} ${top}Q${cx - half} ${top + w * 0.48} ${cx} ${top + w * 0.48}Q${cx + half} ${top + w * 0.48} ${cx + half} ${top}Z`, '#FFFFFF') +
-    path(`M${cx - half} ${top}Q${cx - half} ${top + w * 0.48} ${cx} ${top + w * 0.48}Q${cx + half} ${top + w * 0.48} ${cx + half} ${top}`, 'none', 'stroke="#D6DCE3" stroke-width="3"') +
-    line(`M${cx - half * 0.92} ${top + w * 0.12}Q${cx} ${top + w * 0.2} ${cx + half * 0.92} ${top + w * 0.12}`, rim, 5) +
+    path(
+      `M${cx - half} ${top}Q${cx - half} ${top + w * 0.48} ${cx} ${top + w * 0.48}Q${cx + half} ${top + w * 0.48} ${cx + half} ${top}Z`,
+      '#FFFFFF',
+    ) +
+    path(
+      `M${cx - half} ${top}Q${cx - half} ${top + w * 0.48} ${cx} ${top + w * 0.48}Q${cx + half} ${top + w * 0.48} ${cx + half} ${top}`,
+      'none',
+      'stroke="#D6DCE3" stroke-width="3"',
+    ) +
+    line(
+      `M${cx - half * 0.92} ${top + w * 0.12}Q${cx} ${top + w * 0.2} ${cx + half * 0.92} ${top + w * 0.12}`,
+      rim,
+      5,
+    ) +
     ellipse(cx, top, half, w * 0.1, '#E9EDF2') +
     content
   );
@@ -679,7 +746,11 @@ function shallots(points: [number, number][]): string {
 }
 
 function herbs(points: [number, number][]): string {
-  return points.map(([x, y], i) => ellipse(x, y, 8, 4, i % 2 ? '#4CAF50' : '#2E8B3E', `transform="rotate(${(i * 47) % 180} ${x} ${y})"`)).join('');
+  return points
+    .map(([x, y], i) =>
+      ellipse(x, y, 8, 4, i % 2 ? '#4CAF50' : '#2E8B3E', `transform="rotate(${(i * 47) % 180} ${x} ${y})"`),
+    )
+    .join('');
 }
 
 function roll(x: number, y: number, w: number, h: number, body: string, dark: string): string {
@@ -710,7 +781,15 @@ function tallGlass(layers: [string, number][], ice = 0, short = false): string {
   const cubes = Array.from({ length: ice }, (_, i) => {
     const x = left + 18 + (i % 3) * 30;
     const cy = y + 6 + Math.floor(i / 3) * 26;
-    return rect(x, cy, 26, 24, 5, '#EAF6FD', `opacity="0.85" transform="rotate(${(i * 23) % 40 - 20} ${x + 13} ${cy + 12})"`);
+    return rect(
+      x,
+      cy,
+      26,
+      24,
+      5,
+      '#EAF6FD',
+      `opacity="0.85" transform="rotate(${((i * 23) % 40) - 20} ${x + 13} ${cy + 12})"`,
+    );
   }).join('');
   return (
     ground(128, 234, 70) +
@@ -756,7 +835,9 @@ const FOOD: Record<string, () => string> = {
   lychee: () => {
     const fruit = (cx: number, cy: number, rad: number) =>
       circle(cx, cy, rad, '#D8344A') +
-      Array.from({ length: 14 }, (_, i) => circle(cx + Math.cos(i * 2.4) * rad * 0.62, cy + Math.sin(i * 2.4) * rad * 0.62, 4, '#B0213A')).join('');
+      Array.from({ length: 14 }, (_, i) =>
+        circle(cx + Math.cos(i * 2.4) * rad * 0.62, cy + Math.sin(i * 2.4) * rad * 0.62, 4, '#B0213A'),
+      ).join('');
     return (
       ground(128, 232, 100) +
       line('M150 20Q140 60 110 86M150 20Q170 60 184 90', '#7A5A2A', 6) +
@@ -772,11 +853,17 @@ const FOOD: Record<string, () => string> = {
     path('M24 132Q26 56 128 52Q230 56 232 132Q230 214 128 218Q26 214 24 132Z', '#7DB53E') +
     path('M36 132Q38 68 128 64Q218 68 220 132Q218 204 128 206Q38 204 36 132Z', '#F58A2A') +
     ellipse(128, 134, 64, 34, '#E8701A') +
-    Array.from({ length: 16 }, (_, i) => circle(78 + (i % 8) * 14, 124 + Math.floor(i / 8) * 20 + (i % 2) * 4, 6, '#2B2B2B')).join(''),
+    Array.from({ length: 16 }, (_, i) =>
+      circle(78 + (i % 8) * 14, 124 + Math.floor(i / 8) * 20 + (i % 2) * 4, 6, '#2B2B2B'),
+    ).join(''),
   pomelo: () =>
     ground(128, 234, 96) +
     path('M128 30Q176 30 188 76Q232 110 224 160Q214 226 128 228Q42 226 32 160Q24 110 68 76Q80 30 128 30Z', '#B9D94A') +
-    path('M128 30Q176 30 188 76Q232 110 224 160Q214 226 128 228Q160 190 168 130Q170 70 128 30Z', '#9CC13A', 'opacity="0.7"') +
+    path(
+      'M128 30Q176 30 188 76Q232 110 224 160Q214 226 128 228Q160 190 168 130Q170 70 128 30Z',
+      '#9CC13A',
+      'opacity="0.7"',
+    ) +
     ellipse(92, 110, 16, 26, '#D6EC7A', 'opacity="0.7"') +
     rect(122, 16, 12, 20, 4, '#6B4E2A') +
     path('M134 26Q170 6 196 24Q168 44 134 26Z', '#4F8A26'),
@@ -791,8 +878,15 @@ const FOOD: Record<string, () => string> = {
   'bun-cha': () =>
     plate(72, 196, 66) +
     path('M26 196Q30 140 72 136Q114 140 118 196Z', '#FBF8EF') +
-    [0, 1, 2, 3, 4, 5, 6].map((i) => line(`M${32 + i * 12} 192Q${40 + i * 10} 150 ${64 + i * 6} 142`, '#E4DDCB', 3)).join('') +
-    herbs([[34, 200], [110, 200], [100, 144], [52, 146]]) +
+    [0, 1, 2, 3, 4, 5, 6]
+      .map((i) => line(`M${32 + i * 12} 192Q${40 + i * 10} 150 ${64 + i * 6} 142`, '#E4DDCB', 3))
+      .join('') +
+    herbs([
+      [34, 200],
+      [110, 200],
+      [100, 144],
+      [52, 146],
+    ]) +
     bowl(
       170,
       104,
@@ -810,44 +904,96 @@ const FOOD: Record<string, () => string> = {
     roll(40, 134, 120, 36, '#D98E3A', '#9E5A1E') +
     roll(92, 150, 120, 36, '#E39A45', '#A8621F') +
     roll(54, 112, 116, 34, '#CE8431', '#98551A') +
-    Array.from({ length: 16 }, (_, i) => circle(62 + ((i * 41) % 140), 120 + ((i * 17) % 56), 3, '#B8691F', 'opacity="0.6"')).join('') +
+    Array.from({ length: 16 }, (_, i) =>
+      circle(62 + ((i * 41) % 140), 120 + ((i * 17) % 56), 3, '#B8691F', 'opacity="0.6"'),
+    ).join('') +
     ellipse(206, 168, 17, 17, '#D98E3A') +
     ellipse(206, 168, 12, 12, '#F3D2B0') +
     circle(202, 164, 3, '#7FA653') +
     circle(210, 171, 3, '#C7715A') +
-    herbs([[40, 176], [170, 198], [150, 202], [54, 188]]) +
-    bowl(196, 84, 70, ellipse(196, 84, 31, 6, '#E8A050') + circle(186, 84, 3, '#D32F2F') + circle(204, 83, 3, '#D32F2F')),
+    herbs([
+      [40, 176],
+      [170, 198],
+      [150, 202],
+      [54, 188],
+    ]) +
+    bowl(
+      196,
+      84,
+      70,
+      ellipse(196, 84, 31, 6, '#E8A050') + circle(186, 84, 3, '#D32F2F') + circle(204, 83, 3, '#D32F2F'),
+    ),
   xoi: () =>
     ellipse(128, 196, 114, 38, '#3F8F3A') +
     line('M20 196H236', '#6DB55A', 4) +
     path('M40 194Q50 92 128 86Q206 92 216 194Z', '#F2C94C') +
-    Array.from({ length: 22 }, (_, i) => ellipse(58 + ((i * 37) % 140), 120 + ((i * 23) % 64), 6, 3.5, '#FFE08A')).join('') +
-    shallots([[96, 98], [118, 92], [140, 96], [160, 104], [108, 110], [132, 108], [150, 118], [86, 118]]),
+    Array.from({ length: 22 }, (_, i) => ellipse(58 + ((i * 37) % 140), 120 + ((i * 23) % 64), 6, 3.5, '#FFE08A')).join(
+      '',
+    ) +
+    shallots([
+      [96, 98],
+      [118, 92],
+      [140, 96],
+      [160, 104],
+      [108, 110],
+      [132, 108],
+      [150, 118],
+      [86, 118],
+    ]),
   'banh-cuon': () =>
     plate(128, 182, 114) +
     roll(36, 150, 132, 34, '#F7F4EE', '#D8CBB8') +
     roll(70, 128, 132, 34, '#FBF8F3', '#DCCFBE') +
     roll(44, 106, 128, 32, '#F4F0E8', '#D2C4AF') +
-    shallots([[70, 112], [96, 116], [126, 110], [150, 118], [110, 134], [140, 138], [170, 136], [84, 156], [120, 160]]) +
-    herbs([[196, 170], [212, 182]]) +
+    shallots([
+      [70, 112],
+      [96, 116],
+      [126, 110],
+      [150, 118],
+      [110, 134],
+      [140, 138],
+      [170, 136],
+      [84, 156],
+      [120, 160],
+    ]) +
+    herbs([
+      [196, 170],
+      [212, 182],
+    ]) +
     ellipse(204, 146, 26, 12, '#E8D2A8') +
     ellipse(204, 146, 18, 7, '#D9BE8E'),
   'banh-xeo': () =>
     plate(128, 190, 116) +
     path('M22 178A106 92 0 0 1 234 178Z', '#F2B51F') +
     path('M40 176A88 72 0 0 1 216 176Z', '#F7C945', 'opacity="0.7"') +
-    Array.from({ length: 9 }, (_, i) => circle(50 + ((i * 31) % 160), 110 + ((i * 19) % 50), 5, '#D9941A', 'opacity="0.6"')).join('') +
+    Array.from({ length: 9 }, (_, i) =>
+      circle(50 + ((i * 31) % 160), 110 + ((i * 19) % 50), 5, '#D9941A', 'opacity="0.6"'),
+    ).join('') +
     path('M70 170Q80 140 108 150Q96 164 70 170Z', '#F07C5A') +
     path('M150 172Q160 142 188 150Q176 166 150 172Z', '#F07C5A') +
-    herbs([[120, 172], [100, 176], [138, 176]]),
+    herbs([
+      [120, 172],
+      [100, 176],
+      [138, 176],
+    ]),
   chao: () =>
     bowl(
       128,
       100,
       200,
       ellipse(128, 100, 92, 18, '#F6F1E4') +
-        herbs([[100, 98], [136, 94], [152, 104], [116, 106], [84, 102]]) +
-        shallots([[124, 100], [144, 96], [96, 94]]),
+        herbs([
+          [100, 98],
+          [136, 94],
+          [152, 104],
+          [116, 106],
+          [84, 102],
+        ]) +
+        shallots([
+          [124, 100],
+          [144, 96],
+          [96, 94],
+        ]),
       '#C0392B',
     ) +
     line('M176 96L224 40', '#B8C2CC', 10) +
@@ -857,7 +1003,16 @@ const FOOD: Record<string, () => string> = {
       path(`M${x} ${y}L${x + s * 0.45} ${y - s * 0.3}H${x + s * 1.45}L${x + s} ${y}Z`, '#FFFBEA') +
       path(`M${x + s} ${y}L${x + s * 1.45} ${y - s * 0.3}V${y + s * 0.7}L${x + s} ${y + s}Z`, '#E9DDB0') +
       rect(x, y, s, s, 3, '#F7EEC8');
-    return plate(128, 200, 112) + cube(38, 130, 62) + cube(116, 138, 58) + cube(80, 86, 56) + herbs([[196, 196], [60, 206]]);
+    return (
+      plate(128, 200, 112) +
+      cube(38, 130, 62) +
+      cube(116, 138, 58) +
+      cube(80, 86, 56) +
+      herbs([
+        [196, 196],
+        [60, 206],
+      ])
+    );
   },
   'fish-sauce': () =>
     ground(128, 238, 60) +
@@ -888,13 +1043,8 @@ const FOOD: Record<string, () => string> = {
     rect(78, 50, 100, 10, 4, '#98A3AF') +
     rect(96, 12, 64, 12, 4, '#D0D7DE'),
   'iced-tea': () =>
-    tallGlass(
-      [
-        ['#E2A53A', 100],
-      ],
-      4,
-      true,
-    ) + line('M96 110V216M118 110V216M140 110V216M160 110V216', '#FFFFFF', 3, 'opacity="0.35"'),
+    tallGlass([['#E2A53A', 100]], 4, true) +
+    line('M96 110V216M118 110V216M140 110V216M160 110V216', '#FFFFFF', 3, 'opacity="0.35"'),
   che: () =>
     tallGlass(
       [
@@ -904,8 +1054,7 @@ const FOOD: Record<string, () => string> = {
         ['#FFFFFF', 36],
       ],
       3,
-    ) +
-    line('M150 30L138 220', '#B8C2CC', 8),
+    ) + line('M150 30L138 220', '#B8C2CC', 8),
   'banh-chung': () =>
     ground(128, 232, 100) +
     path('M40 96L128 60L216 96L128 132Z', '#4E9A3A') +
@@ -1052,13 +1201,18 @@ const NATURE: Record<string, () => string> = {
     rect(8, 8, 240, 240, 30, '#CDEBFA') +
     circle(196, 56, 24, '#FFD54F') +
     path('M8 118Q128 96 248 118V248H8Z', '#7CC04A') +
-    [0, 1, 2, 3, 4, 5].map((i) => line(`M${8} ${134 + i * 20}Q128 ${112 + i * 22} 248 ${134 + i * 20}`, '#5EA233', 5)).join('') +
+    [0, 1, 2, 3, 4, 5]
+      .map((i) => line(`M${8} ${134 + i * 20}Q128 ${112 + i * 22} 248 ${134 + i * 20}`, '#5EA233', 5))
+      .join('') +
     path('M8 200Q128 180 248 200V248H8Z', '#9AD06A', 'opacity="0.6"') +
     placeEmoji('sheaf-of-rice', 20, 150, 60, 'r1'),
   bamboo: () => {
     const stalk = (x: number, top: number, colour: string) =>
       rect(x, top, 22, 236 - top, 8, colour) +
-      [0, 1, 2, 3, 4].map((i) => rect(x - 2, top + 30 + i * 40, 26, 6, 3, shade(colour, 0.25))).filter((_, i) => top + 30 + i * 40 < 230).join('');
+      [0, 1, 2, 3, 4]
+        .map((i) => rect(x - 2, top + 30 + i * 40, 26, 6, 3, shade(colour, 0.25)))
+        .filter((_, i) => top + 30 + i * 40 < 230)
+        .join('');
     const leaf = (x: number, y: number, a: number) =>
       path('M0 0Q26 -12 56 0Q26 12 0 0Z', '#4CAF50', `transform="translate(${x} ${y}) rotate(${a})"`);
     return (
@@ -1077,10 +1231,14 @@ const NATURE: Record<string, () => string> = {
   'apricot-blossom': () => {
     const flower = (cx: number, cy: number, size: number) =>
       [0, 72, 144, 216, 288]
-        .map((a) => ellipse(cx, cy - size * 0.55, size * 0.38, size * 0.55, '#FFD21F', `transform="rotate(${a} ${cx} ${cy})"`))
+        .map((a) =>
+          ellipse(cx, cy - size * 0.55, size * 0.38, size * 0.55, '#FFD21F', `transform="rotate(${a} ${cx} ${cy})"`),
+        )
         .join('') +
       circle(cx, cy, size * 0.3, '#F29D0B') +
-      [0, 60, 120, 180, 240, 300].map((a) => circle(cx, cy - size * 0.42, 3, '#C0651B', `transform="rotate(${a} ${cx} ${cy})"`)).join('');
+      [0, 60, 120, 180, 240, 300]
+        .map((a) => circle(cx, cy - size * 0.42, 3, '#C0651B', `transform="rotate(${a} ${cx} ${cy})"`))
+        .join('');
     return (
       line('M16 236Q70 170 120 150T240 40', '#7A4A2A', 12) +
       line('M120 150Q110 100 130 60', '#7A4A2A', 8) +
@@ -1120,10 +1278,15 @@ function doorway(open: boolean): string {
   const frame = rect(58, 26, 140, 210, 6, '#8C5A3C') + rect(70, 38, 116, 198, 2, open ? '#FFF4C9' : '#6E4428');
   const door = open
     ? path('M70 38L126 56V222L70 236Z', '#B57645') + circle(116, 142, 5, '#F2C14E')
-    : rect(70, 38, 116, 198, 2, '#B57645') + rect(84, 56, 88, 70, 4, '#A0663A') + rect(84, 140, 88, 76, 4, '#A0663A') + circle(172, 142, 6, '#F2C14E');
+    : rect(70, 38, 116, 198, 2, '#B57645') +
+      rect(84, 56, 88, 70, 4, '#A0663A') +
+      rect(84, 140, 88, 76, 4, '#A0663A') +
+      circle(172, 142, 6, '#F2C14E');
   const arrow = open
-    ? line('M210 120Q236 70 196 44', '#2EA043', 9) + path('M184 34L204 40L192 58Z', '#2EA043', 'stroke="#2EA043" stroke-width="4" stroke-linejoin="round"')
-    : line('M214 56Q240 110 200 140', '#E5484D', 9) + path('M206 152L188 140L206 128Z', '#E5484D', 'stroke="#E5484D" stroke-width="4" stroke-linejoin="round"');
+    ? line('M210 120Q236 70 196 44', '#2EA043', 9) +
+      path('M184 34L204 40L192 58Z', '#2EA043', 'stroke="#2EA043" stroke-width="4" stroke-linejoin="round"')
+    : line('M214 56Q240 110 200 140', '#E5484D', 9) +
+      path('M206 152L188 140L206 128Z', '#E5484D', 'stroke="#E5484D" stroke-width="4" stroke-linejoin="round"');
   return ground(128, 238, 90) + frame + door + arrow;
 }
 
@@ -1192,7 +1355,9 @@ const OTHER: Record<string, () => string> = {
     placeEmoji('cherry-blossom', 96, 74, 46, 'b3') +
     placeEmoji('red-envelope', 112, 116, 130, 'env'),
   cash: () =>
-    note(30, 120, 170, '#4C9A6A', -18, '₫') + note(40, 104, 170, '#3C7DC4', -6, '₫') + note(56, 96, 170, '#C0566E', 8, '₫'),
+    note(30, 120, 170, '#4C9A6A', -18, '₫') +
+    note(40, 104, 170, '#3C7DC4', -6, '₫') +
+    note(56, 96, 170, '#C0566E', 8, '₫'),
   dong: () =>
     rect(14, 66, 228, 124, 14, '#2E8F7A') +
     rect(26, 78, 204, 100, 10, 'none', 'stroke="#A8E0CF" stroke-width="4"') +
