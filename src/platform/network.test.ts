@@ -33,6 +33,12 @@ describe('probe', () => {
     });
   });
 
+  it('reads the answer to its end, so that the browser does not cancel the request', async () => {
+    const response = new Response('');
+    expect(await probe('https://app.test/media/', 3000, (async () => response) as unknown as typeof fetch)).toBe(true);
+    expect(response.bodyUsed).toBe(true);
+  });
+
   it('answers false when the origin is silent for the whole wait, without cancelling the request', async () => {
     vi.useFakeTimers();
     let init: RequestInit | undefined;

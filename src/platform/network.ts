@@ -28,7 +28,11 @@ export async function probe(url: string, timeoutMs: number, fetcher: typeof fetc
     timer = setTimeout(() => resolve(false), timeoutMs);
   });
   const answer = fetcher(url, { method: 'HEAD', cache: 'no-store', credentials: 'omit' }).then(
-    () => true,
+    async (response) => {
+      // The answer's (empty) body is read so that the request ends; left unread, the browser cancels it.
+      await response.arrayBuffer().catch(() => undefined);
+      return true;
+    },
     () => false,
   );
   try {

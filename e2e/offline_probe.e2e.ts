@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, openCategories, openCategoryCard, tap } from './journey.ts';
+
+test('the internet check is one quiet HEAD of the media folder per page, never cancelled', async ({ page }) => {
+  const probes: string[] = [];
+  const failed: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/media/')) probes.push(request.method());
+  });
+  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+
+  await openCategories(page);
+  await expect.poll(() => probes).toEqual(['HEAD']);
+  // Play-all checks the internet again when it opens: the kept answer serves it.
+  await openCategoryCard(page, 0);
+  await tap(page, 'Play all');
+  await expect(page.locator('.play-all-panel')).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, '/category');
+  await openCategoryCard(page, 0);
+  await tap(page, 'Play all');
+  await expect(page.locator('.play-all-panel')).toBeVisible();
+  expect(probes).toEqual(['HEAD']);
+  expect(failed).toEqual([]);
+
+  // A new page asks again.
+  await page.reload();
+  await openCategories(page);
+  await expect.poll(() => probes).toEqual(['HEAD', 'HEAD']);
+  expect(failed).toEqual([]);
+});
