@@ -59,10 +59,17 @@ async function withRange(request, response) {
   });
 }
 
+// Offline, a file never fetched before is a plain network error for the page (the player then says there is no
+// internet), not a rejected promise the worker would log as an error.
 async function fromNetworkKeeping(cache, request) {
   const plain = new Request(request.url);
-  const response = await fetch(plain);
-  if (response.ok) await cache.put(plain, response.clone());
+  let response;
+  try {
+    response = await fetch(plain);
+  } catch {
+    return Response.error();
+  }
+  if (response.ok) await cache.put(plain, response.clone()).catch(() => undefined);
   return response;
 }
 
