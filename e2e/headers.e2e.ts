@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { config } from '../src/config.ts';
-import { contentSecurityPolicy } from '../tools/security_policy.ts';
+import { contentSecurityPolicy, mediaSource } from '../tools/security_policy.ts';
 import { content } from './content.ts';
 import { expectRoute, openApp, openCategories, openCategoryCard, tap, tileHeader, topPage } from './journey.ts';
 
@@ -61,9 +61,14 @@ async function back(page: Page, route: string): Promise<void> {
   await expectRoute(page, route);
 }
 
-test('no screen breaks the content security policy', async ({ page }) => {
+test('no screen breaks the content security policy or asks any other host', async ({ page, baseURL }) => {
   test.setTimeout(90_000);
   const violations = await watchViolations(page);
+  const hosts = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http')) hosts.add(url.origin);
+  });
 
   // The phrasebook: a phrase list with its toolbar (a recording played back from a blob: address) and play-all.
   await openCategories(page);
@@ -136,4 +141,7 @@ test('no screen breaks the content security policy', async ({ page }) => {
   await page.reload();
   await openApp(page);
   expect([...seen, ...(await violations())]).toEqual([]);
+  // Only the app's own server and the media origin (the same one by default) were asked for anything.
+  const allowed = [new URL(baseURL!).origin, mediaSource(config.mediaBaseUrl)].filter((origin) => origin !== undefined);
+  expect([...hosts].filter((origin) => !allowed.includes(origin))).toEqual([]);
 });
