@@ -20,7 +20,8 @@ export class SqliteClient {
   readonly #pending = new Map<number, Pending>();
   readonly #ready: Promise<void>;
 
-  constructor(worker: Worker) {
+  /** `patient`: this tab holds the storage lock, so the worker waits longer for a closing tab to free the pool. */
+  constructor(worker: Worker, { patient = false }: { patient?: boolean } = {}) {
     this.#worker = worker;
     worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
       const pending = this.#pending.get(data.id);
@@ -34,7 +35,7 @@ export class SqliteClient {
       event.preventDefault();
       this.#fail(new Error(`SQLite worker failed: ${event.message || 'could not start'}`));
     };
-    this.#ready = this.#call<{ persistent: boolean }>({ op: 'ready' }).then(({ persistent }) => {
+    this.#ready = this.#call<{ persistent: boolean }>({ op: 'ready', patient }).then(({ persistent }) => {
       this.#persistent = persistent;
     });
     // A failure shows on the calls themselves; this copy is only for callers that never ask.
@@ -103,8 +104,8 @@ export class SqliteClient {
  * Starts a worker of its own, with no regard for other tabs. Only one worker at a time can hold the storage; the app
  * starts its worker through the storage owner (storage_owner.ts), which first makes sure the storage is this tab's.
  */
-export function startSqliteWorker(): SqliteClient {
-  return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
+export function startSqliteWorker(options: { patient?: boolean } = {}): SqliteClient {
+  return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }), options);
 }
 
 /**
@@ -112,5 +113,5 @@ export function startSqliteWorker(): SqliteClient {
  * alike run SQLite in this worker).
  */
 export function startSqliteClient(): StorageOwner {
-  return new StorageOwner(startSqliteWorker);
+  return new StorageOwner((owned) => startSqliteWorker({ patient: owned }));
 }

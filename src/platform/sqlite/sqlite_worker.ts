@@ -35,7 +35,7 @@ export interface Store {
 }
 
 export type WorkerRequest = { id: number } & (
-  | { op: 'ready' }
+  | { op: 'ready'; patient?: boolean }
   | { op: 'importFile'; name: string; bytes: Uint8Array; edits?: readonly SqlStatement[] }
   | { op: 'salvage'; name: string; sql: string; options: SalvageOptions }
   | { op: 'exists'; name: string }
@@ -52,6 +52,11 @@ const VFS_DIRECTORY = '/app-sqlite';
 const POOL_CAPACITY = 12;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
 const INSTALL_TRIES = 6;
+/**
+ * For a worker whose tab holds the storage lock: no live tab of the app has the pool, so a refusal can only be a
+ * closing tab's worker that has not let go yet, which it does within moments; memory would lose the learner's stars.
+ */
+const PATIENT_INSTALL_TRIES = 40;
 const INSTALL_RETRY_MS = 250;
 /** Scratch names of an older build's imports, dropped on sight. */
 const IMPORT_PREFIX = '/.import.';
@@ -402,7 +407,7 @@ function opfsAvailable(): boolean {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the durable pool, retrying briefly, and falls back to memory when it cannot be had. */
-export async function openStore(sqlite3: Sqlite3Static): Promise<Store> {
+export async function openStore(sqlite3: Sqlite3Static, patient = false): Promise<Store> {
   if (!opfsAvailable()) return new MemoryStore(sqlite3);
   // preserveOnInitFailure: without it a failed install deletes the whole pool, favourites and all.
   // forceReinitIfPreviouslyFailed: without it a retry only returns the first failure again.
@@ -414,7 +419,8 @@ export async function openStore(sqlite3: Sqlite3Static): Promise<Store> {
     forceReinitIfPreviouslyFailed: true,
   };
   let failure: unknown;
-  for (let attempt = 0; attempt < INSTALL_TRIES; attempt++) {
+  const tries = patient ? PATIENT_INSTALL_TRIES : INSTALL_TRIES;
+  for (let attempt = 0; attempt < tries; attempt++) {
     if (attempt > 0) await sleep(INSTALL_RETRY_MS);
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
@@ -456,13 +462,17 @@ interface WorkerScope {
 }
 
 function serve(scope: WorkerScope): void {
-  const store = sqlite3InitModule().then(openStore);
+  // Opened on the first request, which is always 'ready': it says how long to wait for the pool.
+  let store: Promise<Store> | undefined;
   // One request at a time, in arrival order: statements from two screens on one file must not interleave.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = ({ data: request }) => {
+    const patient = request.op === 'ready' && request.patient === true;
+    store ??= sqlite3InitModule().then((sqlite3) => openStore(sqlite3, patient));
+    const opened = store;
     queue = queue.then(async () => {
       try {
-        const value = await answer(await store, request);
+        const value = await answer(await opened, request);
         // Hand over a file's bytes instead of copying them, but only a buffer of their own, never the WASM heap.
         const owned =
           value instanceof Uint8Array && value.byteOffset === 0 && value.byteLength === value.buffer.byteLength;

@@ -42,7 +42,7 @@ export interface StorageOwnerOptions {
 }
 
 export class StorageOwner implements SqliteService {
-  readonly #start: () => WorkerCalls;
+  readonly #start: (underLock: boolean) => WorkerCalls;
   readonly #locks: LockManager | undefined;
   readonly #channel: (() => BroadcastChannel) | undefined;
   readonly #storage: Pick<StorageManager, 'persist'> | undefined;
@@ -54,7 +54,8 @@ export class StorageOwner implements SqliteService {
   #takenOver = false;
   #listeners: (() => void)[] = [];
 
-  constructor(start: () => WorkerCalls, options: StorageOwnerOptions = {}) {
+  /** `start` is told whether the worker runs under the lock (else the engine has no Web Locks). */
+  constructor(start: (underLock: boolean) => WorkerCalls, options: StorageOwnerOptions = {}) {
     this.#start = start;
     const nav = globalThis.navigator as Navigator | undefined;
     this.#locks = 'locks' in options ? options.locks : nav?.locks;
@@ -177,7 +178,7 @@ export class StorageOwner implements SqliteService {
 
   #startWorker(): void {
     if (this.#started) return;
-    this.#started = this.#start();
+    this.#started = this.#start(this.#locks !== undefined);
     this.#resolveClient(this.#started);
   }
 

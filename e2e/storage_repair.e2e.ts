@@ -1,0 +1,121 @@
+// A damaged content database is replaced by the shipped copy at the next start: the learner is told once, every list
+// has its content again, and the favourites come back wherever the damaged file still held them readably.
+import { expect, test, type Page } from '@playwright/test';
+import { content, phrasesOf } from './content.ts';
+import { expectRoute, openApp, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
+import { checkPool, damage, DATABASES, leaveApp, type DamageKind } from './storage_pool.ts';
+
+const REPAIRED =
+  'The lesson content was damaged and has been repaired; your favourites were kept where they could be read.';
+const phrase = phrasesOf(1)[1]!;
+const subjectPhrase = content.subjects[0]!.phrases[1]!;
+
+function star(page: Page, english: string) {
+  return topPage(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: english, exact: true }) })
+    .getByRole('button', { name: 'Favourite' });
+}
+
+/** Marks a row as favourite, whether or not an earlier round left it marked. */
+async function starOn(page: Page, english: string): Promise<void> {
+  await expect(star(page, english)).toBeVisible();
+  if ((await star(page, english).getAttribute('aria-pressed')) !== 'true') await star(page, english).click();
+  await expect(star(page, english)).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function starBoth(page: Page): Promise<void> {
+  await openCategories(page);
+  await openCategoryCard(page, 0);
+  await starOn(page, phrase.english);
+  await page.goto('./');
+  await openApp(page);
+  await tap(page, '100 Common Subjects');
+  await topPage(page).locator('.subject-card').first().click();
+  await expectRoute(page, '/commonlist');
+  await starOn(page, subjectPhrase.english);
+}
+
+/** Every list the damage blanked before: the subjects, a category's phrases, the vocabulary topics. */
+async function expectContent(page: Page): Promise<void> {
+  await tap(page, '100 Common Subjects');
+  await expect(topPage(page).locator('.subject-card')).toHaveCount(content.subjects.length);
+  await tap(page, 'Back');
+  await tap(page, 'Learn Vocabulary');
+  await expect(topPage(page).locator('.voca-topic')).toHaveCount(content.topics.length);
+  await tap(page, 'Back');
+  await tap(page, 'Everyday Conversation');
+  await openCategoryCard(page, 0);
+  await expect(star(page, phrase.english)).toBeVisible();
+}
+
+// Which starred rows each kind of damage still lets through: a garbled header is put back from the shipped copy;
+// a zeroed second page costs the phrase table its root but leaves the common phrases of VIEN.db; the rest is lost.
+const cases: { kind: DamageKind; kept: { phrase: boolean; subjectPhrase: boolean } }[] = [
+  { kind: 'first 100 bytes garbled', kept: { phrase: true, subjectPhrase: true } },
+  { kind: 'second page zeroed', kept: { phrase: false, subjectPhrase: true } },
+  { kind: 'overwritten from byte 4096', kept: { phrase: false, subjectPhrase: false } },
+  { kind: 'cut to 4096 bytes', kept: { phrase: false, subjectPhrase: false } },
+  { kind: 'cut to half', kept: { phrase: false, subjectPhrase: false } },
+  { kind: 'empty', kept: { phrase: false, subjectPhrase: false } },
+];
+
+test('each kind of damage to both databases is repaired at the next start, keeping the favourites it can', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const toasts: string[] = [];
+  const log: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') log.push(message.text());
+  });
+  await openApp(page);
+  for (const { kind, kept } of cases) {
+    await test.step(kind, async () => {
+      await starBoth(page);
+      await leaveApp(page);
+      for (const name of DATABASES) await damage(page, name, kind);
+      log.length = 0;
+
+      // The toast may come and go before the main menu has drawn, so it is watched for from the start.
+      const toast = expect(page.getByText(REPAIRED)).toBeVisible({ timeout: 20_000 });
+      await openApp(page);
+      await toast;
+      toasts.push(kind);
+      expect(log.filter((line) => line.startsWith('db damaged: '))).toHaveLength(2);
+      expect(log.filter((line) => line.startsWith('db repaired, favourites kept: '))).toHaveLength(2);
+      expect(log).not.toContain('db found');
+      await expectContent(page);
+
+      const pool = await checkPool(page);
+      expect(pool['Vietnamese.sqlite'].problem).toBeUndefined();
+      expect(pool['VIEN.db'].problem).toBeUndefined();
+      expect(pool['Vietnamese.sqlite'].favourites.includes(phrase.id)).toBe(kept.phrase);
+      expect(pool['VIEN.db'].favourites.includes(subjectPhrase.id)).toBe(kept.subjectPhrase);
+      await page.goto('./');
+      await openApp(page);
+    });
+  }
+  expect(toasts).toHaveLength(cases.length);
+});
+
+test('a healthy second start logs exactly the copy line and "db found" for each database, and says nothing', async ({
+  page,
+}) => {
+  const log: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') log.push(message.text());
+  });
+  await openApp(page);
+  await expect.poll(() => log.includes('loading...OK')).toBe(true);
+  log.length = 0;
+  await page.reload();
+  await expect.poll(() => log.includes('loading...OK'), { timeout: 20_000 }).toBe(true);
+  expect(log.filter((line) => line.startsWith('path copy: ') || line.startsWith('db '))).toEqual([
+    'path copy: /opfs/documents/Vietnamese.sqlite',
+    'db found',
+    'path copy: /opfs/documents/VIEN.db',
+    'db found',
+  ]);
+  await expect(page.getByText(REPAIRED)).toHaveCount(0);
+});
