@@ -78,7 +78,8 @@ test('no screen breaks the content security policy or asks any other host', asyn
   await toolbar.getByRole('button', { name: 'Play slowly' }).click();
   await toolbar.getByRole('button', { name: 'Record', exact: true }).click();
   await expect(page.getByText('Touch record button again to stop record!')).toBeVisible();
-  await toolbar.getByRole('button', { name: 'Record', exact: true }).click();
+  await toolbar.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(toolbar.getByRole('button', { name: 'Play recording' })).toHaveCSS('opacity', '1');
   await toolbar.getByRole('button', { name: 'Play recording' }).click();
   await tap(page, 'Play all');
   await topPage(page).locator('.play-all-panel').getByRole('button', { name: 'Start', exact: true }).click();

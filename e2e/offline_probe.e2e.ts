@@ -7,7 +7,10 @@ test('the internet check is one quiet HEAD of the media folder per page, never c
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/media/')) probes.push(request.method());
   });
-  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  // Only the probe's own failures count: a reload cancels whatever the old page was still loading.
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/media/')) failed.push(request.failure()?.errorText ?? '');
+  });
 
   await openCategories(page);
   await expect.poll(() => probes).toEqual(['HEAD']);
