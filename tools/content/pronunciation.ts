@@ -1,6 +1,8 @@
 // The app's pronunciation respelling: every Vietnamese syllable written the way an English speaker would read it
 // aloud (northern standard), with its tone kept as an accent on the first vowel letter. One rule set for the whole
 // app, so that every phrase and word uses the same scheme; content/README.md has the tables.
+import { join } from 'node:path';
+import { type Reading, readReadings, readingMatches } from './sources.ts';
 
 const TONE_MARKS: Record<string, string> = {
   '\u0300': '\u0300', // huyền, falling: à
@@ -47,18 +49,18 @@ const FINAL_SOUND: Record<string, string> = { ch: 'k', nh: 'ng', ng: 'ng', c: 'k
 
 /** Vowel groups of an open syllable (nothing after them). */
 export const OPEN_VOWELS: Record<string, string> = {
-  a: 'ah', ă: 'a', â: 'uh', e: 'eh', ê: 'ay', i: 'ee', y: 'ee', o: 'aw', ô: 'oh', ơ: 'er', u: 'oo', ư: 'uu',
-  ai: 'ai', ao: 'ow', au: 'ow', ay: 'ai', âu: 'oh', ây: 'ay', eo: 'eh-oo', êu: 'ay-oo', iu: 'ee-oo',
-  oi: 'oy', ôi: 'oy', ơi: 'er-ee', ui: 'ooy', ưi: 'uu-ee', ưu: 'uu-oo',
-  ia: 'ee-uh', ya: 'ee-uh', iêu: 'yew', yêu: 'yew', ua: 'oo-uh', uôi: 'oo-oy', ưa: 'uu-uh', ươi: 'uu-uh-ee',
-  ươu: 'uu-uh-oo', oa: 'wah', oe: 'weh', oai: 'wai', oay: 'wai', oao: 'wow', oeo: 'weh-oo', uê: 'way',
-  uy: 'wee', uya: 'wee-uh', uây: 'way', uơ: 'wer', uyu: 'wee-oo',
+  a: 'ah', ă: 'a', â: 'uh', e: 'eh', ê: 'ay', i: 'ee', y: 'ee', o: 'aw', ô: 'oh', ơ: 'er', u: 'oo', ư: 'ih',
+  ai: 'ah-ee', ao: 'ow', au: 'ow', ay: 'ai', âu: 'oh', ây: 'uh-ee', eo: 'eh-oo', êu: 'ay-oo', iu: 'ee-oo',
+  oi: 'oy', ôi: 'oy', ơi: 'er-ee', ui: 'ooy', ưi: 'ih-ee', ưu: 'ih-oo',
+  ia: 'ee-uh', ya: 'ee-uh', iêu: 'yew', yêu: 'yew', ua: 'oo-uh', uôi: 'oo-oy', ưa: 'ih-uh', ươi: 'ih-uh-ee',
+  ươu: 'ih-uh-oo', oa: 'wah', oe: 'weh', oai: 'wah-ee', oay: 'wai', oao: 'wow', oeo: 'weh-oo', uê: 'way',
+  uy: 'wee', uya: 'wee-uh', uây: 'wuh-ee', uơ: 'wer', uyu: 'wee-oo',
 };
 
 /** Vowel groups before a final consonant. */
 export const CLOSED_VOWELS: Record<string, string> = {
-  a: 'ah', ă: 'a', â: 'uh', e: 'eh', ê: 'ay', i: 'i', y: 'i', o: 'aw', ô: 'oh', ơ: 'er', u: 'oo', ư: 'uu',
-  oo: 'aw', iê: 'yeh', yê: 'yeh', uô: 'woh', ươ: 'uu-uh', oa: 'wah', oă: 'wa', oe: 'weh', uê: 'way', uy: 'wi',
+  a: 'ah', ă: 'a', â: 'uh', e: 'eh', ê: 'ay', i: 'i', y: 'i', o: 'aw', ô: 'oh', ơ: 'er', u: 'oo', ư: 'ih',
+  oo: 'aw', iê: 'yeh', yê: 'yeh', uô: 'woh', ươ: 'ih-uh', oa: 'wah', oă: 'wa', oe: 'weh', uê: 'way', uy: 'wi',
   uyê: 'wyeh', uâ: 'wuh', uơ: 'wer',
 };
 
@@ -134,23 +136,44 @@ export function respellSyllable(syllable: string): string | undefined {
 }
 
 const TOKEN = /[\p{L}\p{M}]+|\d+|[^\s\p{L}\p{M}\d]+/gu;
+const CLOSING = /^[.,!?;:…)"”’]+$/u;
 
-/** Respells a Vietnamese text syllable by syllable, keeping numbers and punctuation; syllables are space-separated. */
-export function pronounce(text: string): string {
-  const parts: string[] = [];
-  for (const token of text.normalize('NFC').match(TOKEN) ?? []) {
-    if (/^[\p{L}\p{M}]+$/u.test(token)) {
-      parts.push(respellSyllable(token) ?? token.toLowerCase());
-    } else if (/^\d+$/.test(token)) {
-      parts.push(token);
-    } else if (parts.length > 0 && /^[.,!?;:…)"”]+$/u.test(token)) {
-      parts[parts.length - 1] += token;
-    } else {
-      parts.push(token);
-    }
+let contentReadings: Reading[] | undefined;
+
+/** The content's reading overrides (content/readings.tsv): the words they list are loanwords and names. */
+function defaultReadings(): Reading[] {
+  contentReadings ??= readReadings(join(import.meta.dirname, '../../content'));
+  return contentReadings;
+}
+
+/**
+ * Respells a Vietnamese text syllable by syllable. Numbers and punctuation stay, and so does the spacing between
+ * them: syllables are separated by spaces, a hyphen stays tight ("pa-tê" is pah-dtay), and a capital stays. A name or loanword listed in
+ * the reading overrides, and any word that is not a Vietnamese syllable ("wifi", the "X" of "X-quang"), is left as
+ * written: its clip says how it sounds.
+ */
+export function pronounce(text: string, readings: readonly Reading[] = defaultReadings()): string {
+  const source = text.normalize('NFC');
+  const asWritten = readingMatches(source, readings);
+  let out = '';
+  let end = 0;
+  for (const match of source.matchAll(TOKEN)) {
+    const token = match[0];
+    const start = match.index;
+    const spaced = out !== '' && /\s/u.test(source.slice(end, start)) && !CLOSING.test(token);
+    end = start + token.length;
+    const kept = asWritten.some((span) => start >= span.start && start < span.end);
+    const respelled = /^[\p{L}\p{M}]+$/u.test(token) && !kept ? respellSyllable(token) : undefined;
+    // A capital stays a capital: a name ("Hà Nội" is Hàh Nọy) or the start of a sentence.
+    const capital = respelled !== undefined && token.charAt(0) !== token.charAt(0).toLowerCase();
+    const word = respelled === undefined ? token : capital ? capitalise(respelled) : respelled;
+    out += (spaced ? ' ' : '') + word;
   }
-  const joined = parts.join(' ');
-  return joined.charAt(0).toUpperCase() + joined.slice(1);
+  return capitalise(out);
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The text without diacritics, đ written as d: how a learner types Vietnamese on an English keyboard. */

@@ -1,6 +1,6 @@
 // Reads the learning content from its source files under content/: tab-separated text, one header line, one row per
 // line. Every value carries its file and line so that a fault can be reported where it is.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export class SourceError extends Error {
@@ -86,10 +86,24 @@ export interface Topic {
   words: Word[];
 }
 
+/** How the synthesiser should say a loanword or name that is shown as written: "Cocktail" is said "cốc tai". */
+export interface Reading {
+  where: string;
+  /**
+   * The word or words as the content writes them, matched as whole words: in any letter case when written in lower
+   * case ("wifi" also matches "Wifi"), and only as written when they have a capital (the name "Tom", not "tom").
+   */
+  text: string;
+  /** What the synthesiser says instead, in Vietnamese syllables. */
+  reading: string;
+}
+
 export interface Content {
   categories: PhraseCategory[];
   subjects: Subject[];
   topics: Topic[];
+  /** content/readings.tsv; an optional file. */
+  readings?: Reading[];
 }
 
 function integer(row: SourceRow, column: string): number {
@@ -170,7 +184,51 @@ export function readContent(root: string, listDir: (dir: string) => string[]): C
     }),
   );
 
-  return { categories, subjects, topics };
+  return { categories, subjects, topics, readings: readReadings(root) };
+}
+
+export const READINGS_FILE = 'readings.tsv';
+
+/** The reading overrides: an optional file, so content without loanwords needs none. */
+export function readReadings(root: string): Reading[] {
+  if (!existsSync(join(root, READINGS_FILE))) return [];
+  return readTable(root, READINGS_FILE, ['text', 'reading']).map((row) => ({
+    where: row.where,
+    text: row.values.text ?? '',
+    reading: row.values.reading ?? '',
+  }));
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Every place a reading's text stands as whole words in `text`, longest readings first, none overlapping. */
+export function readingMatches(
+  text: string,
+  readings: readonly Reading[],
+): { start: number; end: number; reading: Reading }[] {
+  const found: { start: number; end: number; reading: Reading }[] = [];
+  const byLength = [...readings].filter((r) => r.text !== '').sort((a, b) => b.text.length - a.text.length);
+  for (const reading of byLength) {
+    const flags = reading.text === reading.text.toLowerCase() ? 'giu' : 'gu';
+    const pattern = new RegExp(`(?<![\\p{L}\\p{M}])${escapeRegExp(reading.text)}(?![\\p{L}\\p{M}])`, flags);
+    for (const match of text.matchAll(pattern)) {
+      const start = match.index;
+      const end = start + match[0].length;
+      if (!found.some((f) => start < f.end && f.start < end)) found.push({ start, end, reading });
+    }
+  }
+  return found.sort((a, b) => a.start - b.start);
+}
+
+/** The text the synthesiser is given: the shown text with every listed loanword or name replaced by its reading. */
+export function spokenText(text: string, readings: readonly Reading[]): string {
+  let out = '';
+  let at = 0;
+  for (const { start, end, reading } of readingMatches(text, readings)) {
+    out += text.slice(at, start) + reading.reading;
+    at = end;
+  }
+  return out + text.slice(at);
 }
 
 /** Media file names, relative to public/: one rule, shared by the database build, the media build and the checks. */

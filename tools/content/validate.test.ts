@@ -87,6 +87,41 @@ describe('content validation', () => {
     ],
     ['a subject count off', (c) => c.subjects.pop(), 'content/subjects: 0 subjects, exactly 1 needed'],
     [
+      'a phrase twice in one category, punctuated differently',
+      (c) => (c.categories[0]!.phrases[1]!.vietnamese = 'Xin chào!'),
+      'content/phrasebook/01-greetings.tsv:3: the same phrase as content/phrasebook/01-greetings.tsv:2 (no phrase twice in the phrasebook)',
+    ],
+    [
+      'a phrase twice across categories',
+      (c) =>
+        c.categories.push({
+          ...c.categories[0]!,
+          where: 'content/phrasebook/categories.tsv:3',
+          id: 2,
+          name: 'Shopping',
+          file: '02-shopping.tsv',
+          phrases: [
+            { where: 'content/phrasebook/02-shopping.tsv:2', id: 201, english: 'Thanks!', vietnamese: 'cảm ơn' },
+            { where: 'content/phrasebook/02-shopping.tsv:3', id: 202, english: 'Too dear!', vietnamese: 'Đắt quá!' },
+          ],
+        }),
+      'content/phrasebook/02-shopping.tsv:2: the same phrase as content/phrasebook/01-greetings.tsv:3 (no phrase twice in the phrasebook)',
+    ],
+    [
+      'a reading the synthesiser would not read as Vietnamese',
+      (c) => (c.readings = [{ where: 'content/readings.tsv:2', text: 'Grab', reading: 'Gráp' }]),
+      'content/readings.tsv:2: reading "Gráp" has "Gráp", which is not a Vietnamese syllable',
+    ],
+    [
+      'two readings for one text',
+      (c) =>
+        (c.readings = [
+          { where: 'content/readings.tsv:2', text: 'taxi', reading: 'tắc-xi' },
+          { where: 'content/readings.tsv:3', text: 'Taxi', reading: 'tắc xi' },
+        ]),
+      'content/readings.tsv:3: duplicate reading text (first at content/readings.tsv:2)',
+    ],
+    [
       'a word taught in two topics',
       (c) => (c.topics[1]!.words[0]!.vietnamese = 'quả táo'),
       'content/vocabulary/02-household.tsv:2: "quả táo" is already taught at content/vocabulary/01-fruit.tsv:2',

@@ -1,8 +1,8 @@
 // The content rules: minimum volumes, ids, text hygiene, no duplicates, pictures that exist, no word taught in two
 // topics and no picture standing for two words. `validateContent` returns every fault found, each prefixed with its
 // file and line; the build stops at the first.
-import type { Content, Phrase, Topic, Word } from './sources.ts';
-import { pronounce } from './pronunciation.ts';
+import type { Content, Phrase, PhraseCategory, Reading, Topic, Word } from './sources.ts';
+import { pronounce, respellSyllable } from './pronunciation.ts';
 import { parsePicture, pictureSource } from '../media/plan.ts';
 
 export interface Minimums {
@@ -120,6 +120,43 @@ function phraseFaults(phrases: readonly Phrase[]): string[] {
   ]);
 }
 
+/** A phrase said the same way, whatever its punctuation or letter case: "Đắt quá." and "Đắt quá!" are one phrase. */
+function phraseKey(text: string): string {
+  return text.toLocaleLowerCase('vi').replace(/[^\p{L}\p{M}\d]+/gu, ' ').trim();
+}
+
+/** No phrase twice in the phrasebook, across categories too (an exact repeat in one file is reported per file). */
+function phrasebookRepeatFaults(categories: readonly PhraseCategory[]): string[] {
+  const seen = new Map<string, { where: string; category: number; text: string }>();
+  const faults: string[] = [];
+  for (const category of categories) {
+    for (const p of category.phrases) {
+      const key = phraseKey(p.vietnamese);
+      const first = seen.get(key);
+      const text = p.vietnamese.toLocaleLowerCase('vi');
+      if (!first) seen.set(key, { where: p.where, category: category.id, text });
+      else if (first.category !== category.id || first.text !== text) {
+        faults.push(`${p.where}: the same phrase as ${first.where} (no phrase twice in the phrasebook)`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** Reading overrides: filled in, one per text, and in Vietnamese syllables, which the synthesiser reads as Vietnamese. */
+function readingFaults(readings: readonly Reading[]): string[] {
+  return [
+    ...readings.flatMap((r) => [
+      ...textFaults(r.where, 'text', r.text),
+      ...textFaults(r.where, 'reading', r.reading),
+      ...(r.reading.match(/[\p{L}\p{M}]+/gu) ?? [])
+        .filter((syllable) => respellSyllable(syllable) === undefined)
+        .map((syllable) => `${r.where}: reading "${r.reading}" has "${syllable}", which is not a Vietnamese syllable`),
+    ]),
+    ...duplicateFaults(readings, (r) => r.text, 'reading text'),
+  ];
+}
+
 function wordFaults(words: readonly Word[], iconExists: PictureCheck): string[] {
   return words.flatMap((w) => [
     ...textFaults(w.where, 'vietnamese', w.vietnamese),
@@ -165,6 +202,7 @@ export function validateContent(content: Content, iconExists: PictureCheck, min:
     faults.push(`content/phrasebook: ${phrasesInAll} phrases in all, at least ${min.phrasesInAll} needed`);
   }
   faults.push(...duplicateFaults(categories, (c) => c.name, 'category name'));
+  faults.push(...phrasebookRepeatFaults(categories));
 
   // Common subjects
   if (subjects.length !== min.subjects) {
@@ -206,6 +244,8 @@ export function validateContent(content: Content, iconExists: PictureCheck, min:
   }
   faults.push(...duplicateFaults(topics, (t) => t.english, 'topic name'));
   faults.push(...acrossTopicFaults(topics, iconExists));
+
+  faults.push(...readingFaults(content.readings ?? []));
 
   return faults;
 }

@@ -7,11 +7,12 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { readContent } from '../content/sources.ts';
 import { appDrawing } from './art.ts';
-import { RECORDING_SETTINGS, SYNTH_SETTINGS, encodeClip, speak, toolsAvailable } from './audio.ts';
+import { RECORDING_SETTINGS, SYNTH_SETTINGS, encodeClip, englishReadWords, speak, toolsAvailable } from './audio.ts';
 import { cueSettings, measureCue, renderCue } from './cues.ts';
 import {
   MANIFEST_PATH,
   type ClipEntry,
+  clipLevelFaults,
   type MediaManifest,
   emptyManifest,
   readManifest,
@@ -70,21 +71,25 @@ const manifest: MediaManifest = emptyManifest();
 
 interface Work {
   job: ClipJob;
-  entry: ClipEntry;
+  source: ClipSource;
 }
 
-function wantedSource(job: ClipJob): Omit<ClipEntry, 'sha256'> {
+/** What a clip is made from: everything in its manifest entry but the hash and the measured levels. */
+type ClipSource = Pick<ClipEntry, 'text' | 'reading' | 'recording' | 'recordingSha256' | 'settings'>;
+
+function wantedSource(job: ClipJob): ClipSource {
   const recording = join(ROOT, job.recording);
   if (existsSync(recording)) {
     return { recording: job.recording, recordingSha256: sha256File(recording) ?? '', settings: RECORDING_SETTINGS };
   }
-  return { text: job.text, settings: SYNTH_SETTINGS };
+  return { text: job.text, ...(job.speech !== job.text && { reading: job.speech }), settings: SYNTH_SETTINGS };
 }
 
-function sameSource(a: Omit<ClipEntry, 'sha256'>, b: ClipEntry | undefined): boolean {
+function sameSource(a: ClipSource, b: ClipEntry | undefined): boolean {
   return (
     b !== undefined &&
     a.text === b.text &&
+    a.reading === b.reading &&
     a.recording === b.recording &&
     a.recordingSha256 === b.recordingSha256 &&
     a.settings === b.settings
@@ -114,10 +119,11 @@ async function buildClips(): Promise<void> {
     const source = wantedSource(job);
     const old = previous.clips[job.path];
     const file = publicFile(PUBLIC, job.path);
-    if (!force && sameSource(source, old) && old && sha256File(file) === old.sha256) {
+    const measured = old?.seconds !== undefined && old.loudness !== undefined && old.truePeak !== undefined;
+    if (!force && sameSource(source, old) && old && measured && sha256File(file) === old.sha256) {
       manifest.clips[job.path] = old;
     } else {
-      todo.push({ job, entry: { ...source, sha256: '' } });
+      todo.push({ job, source });
     }
   }
   console.log(`clips: ${jobs.length} in the content, ${todo.length} to make`);
@@ -135,12 +141,23 @@ async function buildClips(): Promise<void> {
     while (next < todo.length) {
       const work = todo[next++];
       if (!work) break;
-      const { job, entry } = work;
+      const { job, source } = work;
       const file = publicFile(PUBLIC, job.path);
       try {
-        const source = entry.recording ? join(ROOT, entry.recording) : await speak(job.text);
-        await encodeClip(source, file);
-        manifest.clips[job.path] = { ...entry, sha256: sha256File(file) ?? '' };
+        if (!source.recording) {
+          const english = await englishReadWords(job.speech);
+          if (english.length > 0) {
+            faults.push(
+              `${job.where}: the synthesiser reads ${english.map((w) => `"${w}"`).join(', ')} by English rules ` +
+                `(give it a reading in content/readings.tsv)`,
+            );
+          }
+        }
+        const input = source.recording ? join(ROOT, source.recording) : await speak(job.speech);
+        const levels = await encodeClip(input, file);
+        const entry: ClipEntry = { ...source, sha256: sha256File(file) ?? '', ...levels };
+        manifest.clips[job.path] = entry;
+        faults.push(...clipLevelFaults(job, entry));
       } catch (error) {
         faults.push(`${job.where}: could not make public/${job.path}: ${(error as Error).message}`);
         keepPrevious([work]);

@@ -3,9 +3,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Content } from '../content/sources.ts';
-import { SYNTH_SETTINGS, encodeClip, speak, toolsAvailable } from './audio.ts';
+import { PAD_SECONDS, SYNTH_SETTINGS, encodeClip, measureClip, speak, toolsAvailable } from './audio.ts';
 import { cueSettings } from './cues.ts';
-import { type MediaManifest, checkMedia, emptyManifest, sha256 } from './manifest.ts';
+import {
+  type ClipEntry,
+  type MediaManifest,
+  checkMedia,
+  clipLevelFaults,
+  emptyManifest,
+  expectedSpeechSeconds,
+  sha256,
+} from './manifest.ts';
 import {
   APP_PICTURES,
   CUE_SOUNDS,
@@ -66,6 +74,11 @@ function sampleContent(): Content {
   };
 }
 
+/** Levels a good clip of this text would measure. */
+function levelsFor(speech: string): Pick<ClipEntry, 'seconds' | 'loudness' | 'truePeak'> {
+  return { seconds: expectedSpeechSeconds(speech) + 2 * PAD_SECONDS, loudness: -16.3, truePeak: -1.6 };
+}
+
 /** Writes a small stand-in for every file the content calls for, and a manifest that matches them. */
 function writeFixture(publicDir: string, content: Content): MediaManifest {
   const manifest = emptyManifest();
@@ -76,7 +89,12 @@ function writeFixture(publicDir: string, content: Content): MediaManifest {
     return sha256(readFileSync(file));
   };
   for (const job of clipJobs(content)) {
-    manifest.clips[job.path] = { text: job.text, settings: SYNTH_SETTINGS, sha256: put(job.path) };
+    manifest.clips[job.path] = {
+      text: job.text,
+      settings: SYNTH_SETTINGS,
+      sha256: put(job.path),
+      ...levelsFor(job.speech),
+    };
   }
   for (const job of pictureJobs(content)) {
     const source = job.picture.includes(':') ? job.picture : `emoji:${job.picture}`;
@@ -136,12 +154,46 @@ describe('checkMedia', () => {
     ]);
   });
 
+  it('reports a clip whose reading changed as stale', () => {
+    content.readings = [{ where: 'content/readings.tsv:2', text: 'Cảm ơn', reading: 'Cám ơn' }];
+    expect(checkMedia(content, publicDir, manifest)).toEqual([
+      'content/subjects/001-greetings.tsv:2: stale clip public/media/phrases/101.m4a (reading changed)',
+    ]);
+  });
+
   it('reports a human recording that has not been encoded yet', () => {
     mkdirSync(join(dir, 'content/recordings'), { recursive: true });
     writeFileSync(join(dir, 'content/recordings/word-7.wav'), 'a recording');
     expect(checkMedia(content, publicDir, manifest)).toEqual([
       'content/vocabulary/01-colours.tsv:2: stale clip public/media/words/7.m4a (recording content/recordings/word-7.wav added)',
     ]);
+  });
+});
+
+describe('clip levels', () => {
+  const job = clipJobs(sampleContent())[0]!;
+  const good: ClipEntry = { text: job.text, settings: SYNTH_SETTINGS, sha256: '', ...levelsFor(job.speech) };
+  const label = `${job.where}: clip public/${job.path}`;
+
+  it.each<[string, Partial<ClipEntry>, string[]]>([
+    ['a clip at the target', {}, []],
+    ['a peak above -1 dBTP', { truePeak: -0.4 }, [`${label} peaks at -0.4 dBTP (at most -1)`]],
+    ['a quiet clip', { loudness: -18.2 }, [`${label} is at -18.2 LUFS (-16 ± 1 wanted)`]],
+    [
+      'no measurements',
+      { seconds: undefined },
+      [`${label} has no measured levels in the manifest (run npm run media)`],
+    ],
+    [
+      'a word spelt out letter by letter',
+      { seconds: 2.6 },
+      [
+        `${label} speaks for 2.40 s where "Xin chào." should take about 0.62 s (spelt out letter by letter, or read ` +
+          'by other rules? give it a reading in content/readings.tsv)',
+      ],
+    ],
+  ])('%s', (_name, change, faults) => {
+    expect(clipLevelFaults(job, { ...good, ...change })).toEqual(faults);
   });
 });
 
@@ -152,10 +204,19 @@ describe('clip encoding', () => {
     const dir = mkdtempSync(join(tmpdir(), 'media-clip-'));
     try {
       const files = [join(dir, 'a.m4a'), join(dir, 'b.m4a')];
-      for (const file of files) await encodeClip(await speak('Xin chào.'), file);
+      const levels = [];
+      for (const file of files) levels.push(await encodeClip(await speak('Xin chào.'), file));
       const [a, b] = files.map((f) => readFileSync(f));
       expect(a?.subarray(4, 8).toString('latin1')).toBe('ftyp');
       expect(a?.equals(b ?? Buffer.alloc(0))).toBe(true);
+      // levelled, limited and padded, as measured again from the file
+      const measured = await measureClip(files[0]!);
+      expect(measured).toEqual(levels[0]);
+      expect(Math.abs(measured.loudness + 16)).toBeLessThanOrEqual(0.5);
+      expect(measured.truePeak).toBeLessThanOrEqual(-1);
+      expect(
+        clipLevelFaults(clipJobs(sampleContent())[0]!, { settings: SYNTH_SETTINGS, sha256: '', ...measured }),
+      ).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

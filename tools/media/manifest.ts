@@ -4,14 +4,23 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { respellSyllable } from '../content/pronunciation.ts';
 import type { Content } from '../content/sources.ts';
-import { RECORDING_SETTINGS, SYNTH_SETTINGS } from './audio.ts';
+import {
+  LOUDNESS_TOLERANCE,
+  PAD_SECONDS,
+  RECORDING_SETTINGS,
+  SYNTH_SETTINGS,
+  TARGET_LUFS,
+  TRUE_PEAK_CEILING,
+} from './audio.ts';
 import { cueSettings } from './cues.ts';
 import {
   APP_PICTURES,
   CUE_SOUNDS,
   DENSITIES,
   RECORDINGS_DIR,
+  type ClipJob,
   appPicturePath,
   clipJobs,
   densityPath,
@@ -24,13 +33,21 @@ import {
 
 export const MANIFEST_PATH = 'content/media-manifest.json';
 
-/** A clip made from text has `text`; one made from a human recording has `recording` and `recordingSha256`. */
+/**
+ * A clip made from text has `text` (and `reading`, what the synthesiser was given, where a reading override made that
+ * differ); one made from a human recording has `recording` and `recordingSha256`. `seconds`, `loudness` and
+ * `truePeak` are measured on the finished clip by the media build (see ClipLevels).
+ */
 export interface ClipEntry {
   text?: string;
+  reading?: string;
   recording?: string;
   recordingSha256?: string;
   settings: string;
   sha256: string;
+  seconds?: number;
+  loudness?: number;
+  truePeak?: number;
 }
 
 export interface PictureEntry {
@@ -125,9 +142,11 @@ export function checkMedia(
     else if (recordingHash && entry.recordingSha256 !== recordingHash) reason = 'recording changed';
     else if (!recordingHash && entry.recording) reason = `recording ${entry.recording} removed`;
     else if (!recordingHash && entry.text !== job.text) reason = 'text changed';
+    else if (!recordingHash && (entry.reading ?? entry.text) !== job.speech) reason = 'reading changed';
     else if (entry.settings !== (recordingHash ? RECORDING_SETTINGS : SYNTH_SETTINGS)) reason = 'settings changed';
     else if (sha256File(file) !== entry.sha256) reason = 'file differs from the manifest';
     if (reason) faults.push(`${job.where}: stale clip ${label} (${reason})`);
+    else if (entry) faults.push(...clipLevelFaults(job, entry));
   }
 
   for (const job of pictureJobs(content)) {
@@ -154,6 +173,73 @@ export function checkMedia(
     else if (sha256File(file) !== entry.sha256) {
       faults.push(`${here}: stale sound public/${path} (file differs from the manifest)`);
     }
+  }
+  return faults;
+}
+
+/**
+ * How long the speech of a clip should last, from what it says: espeak-ng takes about a quarter of a second per
+ * syllable, and a pause at each comma or full stop inside the text. Fitted to the clips of the whole content.
+ */
+export const SPEECH_TIMING = { base: 0.1, perSyllable: 0.26, perPause: 0.3 };
+/**
+ * How far a clip's speech may be from its expected length: more than 1.8 times is a word spelt out letter by letter
+ * (or read by other rules); less than 0.35 times is a clip cut short. A short syllable ending in a stop ("Đẹp") is
+ * the shortest real speech, at about 0.4 times.
+ */
+export const LENGTH_TOLERANCE = { longest: 1.8, shortest: 0.35 };
+
+const VOWEL_GROUP = /[aeiouy]+/g;
+
+/** Syllables spoken: one per Vietnamese syllable, the vowel groups of any other word, one per digit. */
+export function spokenSyllables(text: string): number {
+  let count = 0;
+  for (const token of text.normalize('NFC').match(/[\p{L}\p{M}]+|\d/gu) ?? []) {
+    if (/^\d$/.test(token) || respellSyllable(token) !== undefined) count++;
+    else {
+      const bare = token.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+      count += Math.max(1, bare.match(VOWEL_GROUP)?.length ?? 0);
+    }
+  }
+  return count;
+}
+
+/** Pauses inside a text: punctuation with more to say after it. */
+export function spokenPauses(text: string): number {
+  return text.match(/[,.;:!?…]+(?=.*[\p{L}\d])/gu)?.length ?? 0;
+}
+
+export function expectedSpeechSeconds(text: string): number {
+  const { base, perSyllable, perPause } = SPEECH_TIMING;
+  return base + perSyllable * spokenSyllables(text) + perPause * spokenPauses(text);
+}
+
+/** A clip's measured levels against the rules: loudness, true peak, and a length that fits what it says. */
+export function clipLevelFaults(job: ClipJob, entry: ClipEntry): string[] {
+  const label = `public/${job.path}`;
+  const { seconds, loudness, truePeak } = entry;
+  if (seconds === undefined || loudness === undefined || truePeak === undefined) {
+    return [`${job.where}: clip ${label} has no measured levels in the manifest (run npm run media)`];
+  }
+  const faults: string[] = [];
+  if (truePeak > TRUE_PEAK_CEILING) {
+    faults.push(`${job.where}: clip ${label} peaks at ${truePeak} dBTP (at most ${TRUE_PEAK_CEILING})`);
+  }
+  if (Math.abs(loudness - TARGET_LUFS) > LOUDNESS_TOLERANCE) {
+    faults.push(`${job.where}: clip ${label} is at ${loudness} LUFS (${TARGET_LUFS} ± ${LOUDNESS_TOLERANCE} wanted)`);
+  }
+  const speech = seconds - 2 * PAD_SECONDS;
+  const expected = expectedSpeechSeconds(job.speech);
+  const ratio = speech / expected;
+  if (ratio > LENGTH_TOLERANCE.longest || ratio < LENGTH_TOLERANCE.shortest) {
+    faults.push(
+      `${job.where}: clip ${label} speaks for ${speech.toFixed(2)} s where "${job.speech}" should take about ` +
+        `${expected.toFixed(2)} s (${
+          ratio > 1
+            ? 'spelt out letter by letter, or read by other rules? give it a reading in content/readings.tsv'
+            : 'cut short?'
+        })`,
+    );
   }
   return faults;
 }

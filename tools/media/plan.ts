@@ -1,7 +1,7 @@
 // What media the content calls for: one clip per phrase and word, one picture per word, category and topic. The build
 // makes exactly these and the checks look for exactly these, so the two cannot drift apart.
 import { join } from 'node:path';
-import { type Content, mediaPaths } from '../content/sources.ts';
+import { type Content, mediaPaths, spokenText } from '../content/sources.ts';
 import { findEmoji } from './emoji.ts';
 import { WORD_DRAWINGS } from './word_art.ts';
 
@@ -14,6 +14,8 @@ export interface ClipJob {
   /** Relative to public/. */
   path: string;
   text: string;
+  /** What the synthesiser is given: the text with its loanwords and names replaced by their readings. */
+  speech: string;
   /** Where a human recording of this clip would be, relative to the project: used instead of the text when present. */
   recording: string;
 }
@@ -39,8 +41,11 @@ export function recordingPath(kind: ClipKind, id: number): string {
 
 export function clipJobs(content: Content): ClipJob[] {
   const jobs: ClipJob[] = [];
-  const add = (where: string, kind: ClipKind, id: number, path: string, text: string) =>
-    jobs.push({ where, kind, id, path, text: text.normalize('NFC'), recording: recordingPath(kind, id) });
+  const readings = content.readings ?? [];
+  const add = (where: string, kind: ClipKind, id: number, path: string, shown: string) => {
+    const text = shown.normalize('NFC');
+    jobs.push({ where, kind, id, path, text, speech: spokenText(text, readings), recording: recordingPath(kind, id) });
+  };
   for (const category of content.categories) {
     for (const p of category.phrases) add(p.where, 'phrase', p.id, mediaPaths.phraseClip(p.id), p.vietnamese);
   }
