@@ -8,11 +8,11 @@ import { TONE_INFO, type Tone } from './tones.ts';
 /** Both contours are compared at this many points, whatever their speed. */
 const POINTS = 120;
 /** How far the warping may stray from the syllable-by-syllable diagonal, in points. */
-const BAND = 14;
+const BAND = 10;
 /** The cost of a frame voiced in one contour and not in the other. */
 const VOICING_COST = 0.6;
 /** A spread below this (in semitones) is taken as this, so a flat voice is not stretched into a lively one. */
-const MIN_SPREAD = 1.5;
+const MIN_SPREAD = 2.5;
 /** The distance at which a syllable's score has fallen to 37 (1/e of the full 100). */
 const SCALE = 0.55;
 /** A syllable at or above this score is "close". */
