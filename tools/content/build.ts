@@ -21,7 +21,7 @@ import {
 import { pronounce, withoutDiacritics } from './pronunciation.ts';
 import { mediaPaths, readContent, type Content } from './sources.ts';
 import { validateContent } from './validate.ts';
-import { checkMedia, MANIFEST_PATH, readManifest } from '../media/manifest.ts';
+import { checkMedia, MANIFEST_PATH, readManifest, voicelessClips } from '../media/manifest.ts';
 
 const CONTENT_DIR = 'content';
 const PUBLIC_DIR = 'public';
@@ -135,11 +135,18 @@ function writeIfChanged(path: string, bytes: Uint8Array | string): void {
 export async function buildContent(root = CONTENT_DIR, out = PUBLIC_DIR, draft = false): Promise<Content> {
   const content = readContent(root, (dir) => readdirSync(join(root, dir)));
   const icons = iconNames();
-  // Clips and pictures are checked against the manifest of the media build: none missing, none made from old text.
-  const faults = [
-    ...validateContent(content, (name) => icons.has(name)),
-    ...checkMedia(content, PUBLIC_DIR, readManifest(MANIFEST_PATH)),
-  ];
+  // Clips, contours and pictures are checked against the manifest of the media build: none missing, none made from
+  // old text.
+  const manifest = readManifest(MANIFEST_PATH);
+  const faults = [...validateContent(content, (name) => icons.has(name)), ...checkMedia(content, PUBLIC_DIR, manifest)];
+  // The media build fails on these; here they are only counted, as the clips still play without a tone coach.
+  const voiceless = voicelessClips(content, manifest);
+  if (voiceless.length > 0) {
+    console.warn(
+      `content: ${voiceless.length} clip(s) without a tone contour (no voice the coach can follow), ` +
+        `first: ${voiceless[0]?.where} public/${voiceless[0]?.path}`,
+    );
+  }
   if (faults.length > 0 && draft) {
     console.warn(`content: ${faults.length} fault(s), first: ${faults[0]} (draft build)`);
   } else if (faults.length > 0) {

@@ -1,6 +1,7 @@
-// `npm run media`: makes every clip, picture and cue sound the app ships, and the manifest that records what each was
-// made from. Incremental: a clip whose text, recording and settings are unchanged (and whose file still hashes as
-// recorded) is kept; `--force` remakes everything. Pictures and cues are cheap and are always redrawn, but a file is
+// `npm run media`: makes every clip, tone contour, picture and cue sound the app ships, and the manifest that records
+// what each was made from. Incremental: a clip whose text, recording and settings are unchanged (and whose file still
+// hashes as recorded) is kept, and so is a contour whose clip bytes, text and algorithm version are; `--force` remakes
+// everything. Pictures and cues are cheap and are always redrawn, but a file is
 // only rewritten when its bytes change.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -8,11 +9,14 @@ import { dirname, join, resolve } from 'node:path';
 import { readContent } from '../content/sources.ts';
 import { appDrawing } from './art.ts';
 import { RECORDING_SETTINGS, SYNTH_SETTINGS, encodeClip, englishReadWords, speak, toolsAvailable } from './audio.ts';
+import { CONTOUR_VERSION, clipContour, ffmpegAvailable, shownSyllables } from './contours.ts';
 import { cueSettings, measureCue, renderCue } from './cues.ts';
 import {
   MANIFEST_PATH,
   type ClipEntry,
+  type ContourEntry,
   clipLevelFaults,
+  contourStaleness,
   type MediaManifest,
   emptyManifest,
   readManifest,
@@ -28,6 +32,7 @@ import {
   type ClipJob,
   appPicturePath,
   clipJobs,
+  contourPath,
   densityPath,
   jobFiles,
   parsePicture,
@@ -166,12 +171,98 @@ async function buildClips(): Promise<void> {
       if (done % 250 === 0) {
         console.log(`clips: ${done}/${todo.length} (${seconds(clipStart)})`);
         // Saved as it goes, so an interrupted build resumes where it stopped.
-        writeManifest(MANIFEST, { ...manifest, clips: { ...previous.clips, ...manifest.clips } });
+        writeManifest(MANIFEST, {
+          ...manifest,
+          clips: { ...previous.clips, ...manifest.clips },
+          contours: previous.contours,
+        });
       }
     }
   };
   await Promise.all(Array.from({ length: Math.min(availableParallelism(), todo.length) }, worker));
   console.log(`clips: made ${done} in ${seconds(clipStart)}`);
+}
+
+// ---- tone contours
+
+function noVoiceFault(job: ClipJob): string {
+  return `${job.where}: clip public/${job.path} has no voice the tone coach can follow ("${job.text}"), so no contour`;
+}
+
+async function buildContours(): Promise<void> {
+  const contourStart = performance.now();
+  const seen = new Set<string>();
+  const todo: { job: ClipJob; clip: ClipEntry }[] = [];
+  for (const job of clipJobs(content)) {
+    if (seen.has(job.path)) continue;
+    seen.add(job.path);
+    const path = contourPath(job.path);
+    const old = previous.contours[path];
+    const clip = manifest.clips[job.path];
+    // A clip that could not be made keeps its old contour entry, and the checks call the pair stale.
+    if (!clip || !existsSync(publicFile(PUBLIC, job.path))) {
+      if (old) manifest.contours[path] = old;
+      continue;
+    }
+    const fileHash = sha256File(publicFile(PUBLIC, path));
+    if (!force && old && contourStaleness(job, old, clip.sha256, fileHash) === undefined) {
+      manifest.contours[path] = old;
+      if (old.noVoice) faults.push(noVoiceFault(job));
+    } else {
+      todo.push({ job, clip });
+    }
+  }
+  console.log(`contours: ${seen.size} clips, ${todo.length} to make`);
+  if (todo.length > 0 && !(await ffmpegAvailable())) {
+    faults.push('contours: ffmpeg is needed to decode the clips (apt-get install ffmpeg)');
+    for (const { job } of todo) {
+      const old = previous.contours[contourPath(job.path)];
+      if (old) manifest.contours[contourPath(job.path)] = old;
+    }
+    return;
+  }
+  let next = 0;
+  let done = 0;
+  let written = 0;
+  const worker = async () => {
+    while (next < todo.length) {
+      const work = todo[next++];
+      if (!work) break;
+      const { job, clip } = work;
+      const path = contourPath(job.path);
+      try {
+        const made = await clipContour(publicFile(PUBLIC, job.path), job.text);
+        const source = {
+          clipSha256: clip.sha256,
+          text: job.text,
+          syllables: shownSyllables(job.text),
+          version: CONTOUR_VERSION,
+        };
+        let entry: ContourEntry;
+        if (made === undefined) {
+          rmSync(publicFile(PUBLIC, path), { force: true });
+          entry = { ...source, noVoice: true };
+          faults.push(noVoiceFault(job));
+        } else {
+          const text = Buffer.from(made);
+          if (writeIfChanged(publicFile(PUBLIC, path), text)) written++;
+          entry = { ...source, sha256: sha256(text) };
+        }
+        manifest.contours[path] = entry;
+      } catch (error) {
+        faults.push(`${job.where}: no contour for clip public/${job.path}: ${(error as Error).message}`);
+        const old = previous.contours[path];
+        if (old) manifest.contours[path] = old;
+      }
+      if (++done % 500 === 0) {
+        console.log(`contours: ${done}/${todo.length} (${seconds(contourStart)})`);
+        writeManifest(MANIFEST, { ...manifest, contours: { ...previous.contours, ...manifest.contours } });
+      }
+    }
+  };
+  // ffmpeg decodes in parallel while this thread tracks the pitch of what has been decoded.
+  await Promise.all(Array.from({ length: Math.min(availableParallelism(), todo.length) }, worker));
+  console.log(`contours: made ${todo.length} (${written} files changed) in ${seconds(contourStart)}`);
 }
 
 // ---- pictures
@@ -249,13 +340,13 @@ async function buildCues(): Promise<void> {
 /** Files the previous build made that the content no longer calls for: a dropped phrase, word or picture. */
 function removeOrphans(): void {
   const wanted = new Set<string>([
-    ...clipJobs(content).map((j) => j.path),
+    ...clipJobs(content).flatMap((j) => [j.path, contourPath(j.path)]),
     ...pictureJobs(content).flatMap(jobFiles),
     ...APP_PICTURES.flatMap((name) => DENSITIES.map((d) => densityPath(appPicturePath(name), d))),
     ...CUE_SOUNDS.map((name) => `assets/${name}`),
   ]);
   let removed = 0;
-  for (const section of ['clips', 'pictures', 'cues'] as const) {
+  for (const section of ['clips', 'contours', 'pictures', 'cues'] as const) {
     for (const path of Object.keys(previous[section])) {
       const file = publicFile(PUBLIC, path);
       if (wanted.has(path) || !existsSync(file)) continue;
@@ -268,7 +359,7 @@ function removeOrphans(): void {
 
 function totalSize(): number {
   let bytes = 0;
-  for (const section of ['clips', 'pictures', 'cues'] as const) {
+  for (const section of ['clips', 'contours', 'pictures', 'cues'] as const) {
     for (const path of Object.keys(manifest[section])) {
       try {
         bytes += statSync(publicFile(PUBLIC, path)).size;
@@ -281,13 +372,16 @@ function totalSize(): number {
 }
 
 await buildClips();
+await buildContours();
 buildPictures();
 await buildCues();
 removeOrphans();
 writeManifest(MANIFEST, manifest);
 
-const files =
-  Object.keys(manifest.clips).length + Object.keys(manifest.pictures).length + Object.keys(manifest.cues).length;
+const files = (['clips', 'contours', 'pictures', 'cues'] as const).reduce(
+  (n, section) => n + Object.values(manifest[section]).filter((entry) => !('noVoice' in entry)).length,
+  0,
+);
 console.log(`media: ${files} files, ${(totalSize() / 1024 / 1024).toFixed(1)} MiB, in ${seconds(started)}`);
 if (faults.length) {
   for (const fault of faults) console.error(fault);

@@ -4,15 +4,18 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Content } from '../content/sources.ts';
 import { PAD_SECONDS, SYNTH_SETTINGS, encodeClip, measureClip, speak, toolsAvailable } from './audio.ts';
+import { CONTOUR_VERSION, shownSyllables } from './contours.ts';
 import { cueSettings } from './cues.ts';
 import {
   type ClipEntry,
+  type ContourEntry,
   type MediaManifest,
   checkMedia,
   clipLevelFaults,
   emptyManifest,
   expectedSpeechSeconds,
   sha256,
+  voicelessClips,
 } from './manifest.ts';
 import {
   APP_PICTURES,
@@ -20,6 +23,7 @@ import {
   DENSITIES,
   appPicturePath,
   clipJobs,
+  contourPath,
   densityPath,
   jobFiles,
   pictureJobs,
@@ -89,11 +93,19 @@ function writeFixture(publicDir: string, content: Content): MediaManifest {
     return sha256(readFileSync(file));
   };
   for (const job of clipJobs(content)) {
+    const clipSha256 = put(job.path);
     manifest.clips[job.path] = {
       text: job.text,
       settings: SYNTH_SETTINGS,
-      sha256: put(job.path),
+      sha256: clipSha256,
       ...levelsFor(job.speech),
+    };
+    manifest.contours[contourPath(job.path)] = {
+      clipSha256,
+      text: job.text,
+      syllables: shownSyllables(job.text),
+      version: CONTOUR_VERSION,
+      sha256: put(contourPath(job.path)),
     };
   }
   for (const job of pictureJobs(content)) {
@@ -137,11 +149,12 @@ describe('checkMedia', () => {
     ]);
   });
 
-  it('reports a clip whose text changed as stale', () => {
+  it('reports a clip whose text changed as stale, and its contour', () => {
     const phrase = content.subjects[0]?.phrases[0];
     if (phrase) phrase.vietnamese = 'Cảm ơn bạn.';
     expect(checkMedia(content, publicDir, manifest)).toEqual([
       'content/subjects/001-greetings.tsv:2: stale clip public/media/phrases/101.m4a (text changed)',
+      'content/subjects/001-greetings.tsv:2: stale contour public/media/phrases/101.tone.json (text changed)',
     ]);
   });
 
@@ -167,6 +180,77 @@ describe('checkMedia', () => {
     expect(checkMedia(content, publicDir, manifest)).toEqual([
       'content/vocabulary/01-colours.tsv:2: stale clip public/media/words/7.m4a (recording content/recordings/word-7.wav added)',
     ]);
+  });
+});
+
+describe('tone contours', () => {
+  let dir: string;
+  let publicDir: string;
+  let content: Content;
+  let manifest: MediaManifest;
+  const where = 'content/vocabulary/01-colours.tsv:2';
+  const contour = 'media/words/7.tone.json';
+  const stale = (reason: string) => `${where}: stale contour public/${contour} (${reason})`;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'media-contour-'));
+    publicDir = join(dir, 'public');
+    content = sampleContent();
+    manifest = writeFixture(publicDir, content);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const change = (entry: Partial<ContourEntry>) => () => {
+    manifest.contours[contour] = { ...manifest.contours[contour]!, ...entry };
+  };
+  const rewrite = (path: string) => () => writeFileSync(publicFile(publicDir, path), 'other bytes');
+
+  it.each<[string, (() => void) | undefined, string[]]>([
+    ['a contour that matches its clip', undefined, []],
+    [
+      'a missing contour file',
+      () => rmSync(publicFile(publicDir, contour)),
+      [`${where}: missing contour public/${contour}`],
+    ],
+    [
+      'a contour not in the manifest',
+      () => delete manifest.contours['media/words/7.tone.json'],
+      [stale('not in the manifest')],
+    ],
+    [
+      'an older algorithm',
+      change({ version: CONTOUR_VERSION - 1 }),
+      [stale(`made by contour version ${CONTOUR_VERSION - 1}, now ${CONTOUR_VERSION}`)],
+    ],
+    ['another syllable count', change({ syllables: 3 }), [stale('syllable count changed')]],
+    ['a contour edited by hand', rewrite(contour), [stale('file differs from the manifest')]],
+    [
+      'a clip remade since',
+      rewrite('media/words/7.m4a'),
+      [`${where}: stale clip public/media/words/7.m4a (file differs from the manifest)`, stale('clip changed')],
+    ],
+    [
+      'a clip without voice, and no file',
+      () => {
+        change({ noVoice: true, sha256: undefined })();
+        rmSync(publicFile(publicDir, contour));
+      },
+      [],
+    ],
+    [
+      'a clip without voice, but a file',
+      change({ noVoice: true, sha256: undefined }),
+      [stale('made for a clip without voice')],
+    ],
+  ])('%s', (_name, damage, faults) => {
+    damage?.();
+    expect(checkMedia(content, publicDir, manifest)).toEqual(faults);
+  });
+
+  it('lists the clips recorded without voice', () => {
+    expect(voicelessClips(content, manifest)).toEqual([]);
+    change({ noVoice: true, sha256: undefined })();
+    expect(voicelessClips(content, manifest).map((job) => job.path)).toEqual(['media/words/7.m4a']);
   });
 });
 

@@ -1,5 +1,5 @@
-// The media manifest (content/media-manifest.json) says what every committed clip, picture and cue was made from and
-// what its bytes hash to. With it the content checks can tell a missing or stale file without espeak-ng or ffmpeg:
+// The media manifest (content/media-manifest.json) says what every committed clip, tone contour, picture and cue was
+// made from and what its bytes hash to. With it the content checks can tell a missing or stale file without espeak-ng or ffmpeg:
 // they only read files and hash them.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import {
   TARGET_LUFS,
   TRUE_PEAK_CEILING,
 } from './audio.ts';
+import { CONTOUR_VERSION, shownSyllables } from './contours.ts';
 import { cueSettings } from './cues.ts';
 import {
   APP_PICTURES,
@@ -23,6 +24,7 @@ import {
   type ClipJob,
   appPicturePath,
   clipJobs,
+  contourPath,
   densityPath,
   jobFiles,
   parsePicture,
@@ -50,6 +52,20 @@ export interface ClipEntry {
   truePeak?: number;
 }
 
+/**
+ * A tone contour (keyed by its own path) is made from its clip's bytes, by CONTOUR_VERSION of the coach's algorithm,
+ * split into the syllables of the shown text. A clip in which the tracker found no voice has `noVoice` and no file:
+ * the media build reports it every time, and the content build counts it, until the clip or the tracker is mended.
+ */
+export interface ContourEntry {
+  clipSha256: string;
+  text: string;
+  syllables: number;
+  version: number;
+  sha256?: string;
+  noVoice?: true;
+}
+
 export interface PictureEntry {
   source: string;
   sha256: string;
@@ -63,12 +79,13 @@ export interface CueEntry {
 /** Every key is a path relative to public/. */
 export interface MediaManifest {
   clips: Record<string, ClipEntry>;
+  contours: Record<string, ContourEntry>;
   pictures: Record<string, PictureEntry>;
   cues: Record<string, CueEntry>;
 }
 
 export function emptyManifest(): MediaManifest {
-  return { clips: {}, pictures: {}, cues: {} };
+  return { clips: {}, contours: {}, pictures: {}, cues: {} };
 }
 
 export function sha256(data: Buffer | string): string {
@@ -86,7 +103,12 @@ export function sha256File(path: string): string | undefined {
 export function readManifest(path: string): MediaManifest {
   if (!existsSync(path)) return emptyManifest();
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<MediaManifest>;
-  return { clips: parsed.clips ?? {}, pictures: parsed.pictures ?? {}, cues: parsed.cues ?? {} };
+  return {
+    clips: parsed.clips ?? {},
+    contours: parsed.contours ?? {},
+    pictures: parsed.pictures ?? {},
+    cues: parsed.cues ?? {},
+  };
 }
 
 function sortKeys(value: unknown): unknown {
@@ -113,8 +135,8 @@ export interface CheckOptions {
 }
 
 /**
- * Every fault in the committed media for this content, as "<where>: <fault>": a clip or picture that is missing, or
- * stale because its text, recording, picture, settings or bytes no longer match the manifest.
+ * Every fault in the committed media for this content, as "<where>: <fault>": a clip, contour or picture that is
+ * missing, or stale because its text, recording, clip, picture, settings or bytes no longer match the manifest.
  */
 export function checkMedia(
   content: Content,
@@ -131,8 +153,12 @@ export function checkMedia(
     const file = publicFile(publicDir, job.path);
     if (!existsSync(file)) {
       faults.push(`${job.where}: missing clip ${label}`);
+      const contour = contourPath(job.path);
+      if (!existsSync(publicFile(publicDir, contour))) faults.push(`${job.where}: missing contour public/${contour}`);
       continue;
     }
+    const clipHash = sha256File(file);
+    const contourFault = checkContour(job, publicDir, manifest, clipHash);
     const entry = manifest.clips[job.path];
     const recording = join(recordingsDir, job.recording.slice(RECORDINGS_DIR.length + 1));
     const recordingHash = existsSync(recording) ? sha256File(recording) : undefined;
@@ -144,9 +170,10 @@ export function checkMedia(
     else if (!recordingHash && entry.text !== job.text) reason = 'text changed';
     else if (!recordingHash && (entry.reading ?? entry.text) !== job.speech) reason = 'reading changed';
     else if (entry.settings !== (recordingHash ? RECORDING_SETTINGS : SYNTH_SETTINGS)) reason = 'settings changed';
-    else if (sha256File(file) !== entry.sha256) reason = 'file differs from the manifest';
+    else if (clipHash !== entry.sha256) reason = 'file differs from the manifest';
     if (reason) faults.push(`${job.where}: stale clip ${label} (${reason})`);
     else if (entry) faults.push(...clipLevelFaults(job, entry));
+    if (contourFault) faults.push(contourFault);
   }
 
   for (const job of pictureJobs(content)) {
@@ -242,6 +269,43 @@ export function clipLevelFaults(job: ClipJob, entry: ClipEntry): string[] {
     );
   }
   return faults;
+}
+
+/** Why a clip's contour is missing or stale, if it is. */
+export function contourStaleness(
+  job: ClipJob,
+  entry: ContourEntry | undefined,
+  clipHash: string | undefined,
+  fileHash: string | undefined,
+): string | undefined {
+  if (!entry) return 'not in the manifest';
+  if (entry.version !== CONTOUR_VERSION) return `made by contour version ${entry.version}, now ${CONTOUR_VERSION}`;
+  if (entry.text !== job.text) return 'text changed';
+  if (entry.syllables !== shownSyllables(job.text)) return 'syllable count changed';
+  if (entry.clipSha256 !== clipHash) return 'clip changed';
+  if (entry.noVoice) return fileHash === undefined ? undefined : 'made for a clip without voice';
+  if (fileHash !== entry.sha256) return 'file differs from the manifest';
+  return undefined;
+}
+
+function checkContour(
+  job: ClipJob,
+  publicDir: string,
+  manifest: MediaManifest,
+  clipHash: string | undefined,
+): string | undefined {
+  const path = contourPath(job.path);
+  const file = publicFile(publicDir, path);
+  const entry = manifest.contours[path];
+  const exists = existsSync(file);
+  if (!exists && !entry?.noVoice) return `${job.where}: missing contour public/${path}`;
+  const reason = contourStaleness(job, entry, clipHash, exists ? sha256File(file) : undefined);
+  return reason && `${job.where}: stale contour public/${path} (${reason})`;
+}
+
+/** The clips whose current contour entry says the tracker found no voice in them. */
+export function voicelessClips(content: Content, manifest: MediaManifest): ClipJob[] {
+  return clipJobs(content).filter((job) => manifest.contours[contourPath(job.path)]?.noVoice);
 }
 
 function checkPicture(

@@ -1,5 +1,6 @@
-// What media the content calls for: one clip per phrase and word, one picture per word, category and topic. The build
-// makes exactly these and the checks look for exactly these, so the two cannot drift apart.
+// What media the content calls for: one clip (and its tone contour) per phrase and word, one picture per word,
+// category and topic. The build makes exactly these and the checks look for exactly these, so the two cannot drift
+// apart.
 import { join } from 'node:path';
 import { type Content, mediaPaths, spokenText } from '../content/sources.ts';
 import { findEmoji } from './emoji.ts';
@@ -34,6 +35,11 @@ export interface PictureJob {
 }
 
 export const RECORDINGS_DIR = 'content/recordings';
+
+/** The tone coach's model contour of a clip sits beside it: "ph101_f.m4a" has "ph101_f.tone.json". */
+export function contourPath(clipPath: string): string {
+  return clipPath.replace(/\.m4a$/, '.tone.json');
+}
 
 export function recordingPath(kind: ClipKind, id: number): string {
   return `${RECORDINGS_DIR}/${kind}-${id}.wav`;
@@ -133,7 +139,9 @@ export function parsePicture(text: string, iconExists: EmojiCheck = emojiExists)
         ? { kind: 'swatch', colour: rest.toUpperCase() }
         : `bad swatch "${text}" (want swatch:#RRGGBB)`;
     case 'numeral':
-      return /^\d{1,9}$/.test(rest) ? { kind: 'numeral', digits: rest } : `bad numeral "${text}" (want numeral:<digits>)`;
+      return /^\d{1,9}$/.test(rest)
+        ? { kind: 'numeral', digits: rest }
+        : `bad numeral "${text}" (want numeral:<digits>)`;
     case 'with': {
       const parts = two('with:<emoji>+<emoji>');
       return typeof parts === 'string' ? parts : { kind: 'with', main: parts[0], badge: parts[1] };
