@@ -3,6 +3,8 @@
 // database in the slot (NUL-padded) and the database's own bytes after it. A plain page of the app's origin reaches
 // those files once the app has let go of them, so nothing in the app itself opens a way in.
 import type { Page } from '@playwright/test';
+import { stampVersion } from '../src/data/content_version.ts';
+import { encryptField } from '../src/data/field_cipher.ts';
 import { DATABASE_TABLES, type DatabaseFileName } from '../src/data/schema.ts';
 import { FakeSqlite } from '../src/platform/sqlite/sqlite_fake.ts';
 
@@ -115,6 +117,32 @@ export interface FileReport {
   problem?: string;
   /** The ids of the favourite rows, over all its tables. */
   favourites: number[];
+  /** Its content version (user_version). */
+  version?: number;
+}
+
+/**
+ * The next build of the phrase database, as a content update brings it: the shipped file with one phrase's English
+ * corrected and, where given, one phrase added first in the table's natural order, stamped as the build stamps.
+ */
+export async function nextPhraseBuild(
+  shipped: Uint8Array,
+  change: { id: number; english: string; added?: string },
+): Promise<Uint8Array> {
+  const sqlite = new FakeSqlite();
+  await sqlite.importFile('next', shipped);
+  await sqlite.run('next', 'UPDATE phrase SET english = ? WHERE _id = ?', [encryptField(change.english), change.id]);
+  if (change.added !== undefined) {
+    // Rowid 0 puts it first in the table's natural order, so at the top of its list.
+    await sqlite.run(
+      'next',
+      `INSERT INTO phrase (rowid, _id, category_id, favorite, english, trans_n_female, trans_p_female, voice)
+       SELECT 0, 99999, category_id, 0, ?, trans_n_female, trans_p_female, voice FROM phrase WHERE _id = ?`,
+      [encryptField(change.added), change.id],
+    );
+  }
+  await sqlite.run('next', 'PRAGMA user_version = 0');
+  return stampVersion(await sqlite.fileBytes('next'));
 }
 
 /** Opens a database's bytes apart from the app and checks it: SQLite's check, each table with rows, favourites. */
@@ -134,7 +162,8 @@ export async function checkFile(name: DatabaseFileName, bytes: Uint8Array | unde
       const rows = await sqlite.query(name, `SELECT _id FROM "${table}" WHERE "${flag}" = 1`);
       favourites.push(...rows.map((row) => Number(row._id)));
     }
-    return { favourites: favourites.sort((a, b) => a - b) };
+    const [stamp] = await sqlite.query(name, 'PRAGMA user_version');
+    return { favourites: favourites.sort((a, b) => a - b), version: Number(stamp?.user_version) };
   } catch (error) {
     return { problem: error instanceof Error ? error.message : String(error), favourites: [] };
   }
@@ -146,4 +175,29 @@ export async function checkPool(page: Page): Promise<Record<DatabaseFileName, Fi
   const reports = {} as Record<DatabaseFileName, FileReport>;
   for (const name of DATABASES) reports[name] = await checkFile(name, await poolFile(page, name));
   return reports;
+}
+
+/**
+ * Records every toast the app shows from the next page load on, however briefly it stays up, so a check after the
+ * main menu has drawn still finds a toast that came and went during start-up.
+ */
+export async function watchToasts(page: Pick<Page, 'addInitScript'>): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) {
+            seen.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the toasts shown since the page loaded. */
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { content, phrasesOf } from './content.ts';
 import { expectRoute, openApp, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
-import { checkPool, damage, DATABASES, leaveApp, type DamageKind } from './storage_pool.ts';
+import { checkPool, damage, DATABASES, leaveApp, toastsSeen, watchToasts, type DamageKind } from './storage_pool.ts';
 
 const REPAIRED =
   'The lesson content was damaged and has been repaired; your favourites were kept where they could be read.';
@@ -69,6 +69,7 @@ test('each kind of damage to both databases is repaired at the next start, keepi
   page.on('console', (message) => {
     if (message.type() === 'debug') log.push(message.text());
   });
+  await watchToasts(page);
   await openApp(page);
   for (const { kind, kept } of cases) {
     await test.step(kind, async () => {
@@ -77,10 +78,9 @@ test('each kind of damage to both databases is repaired at the next start, keepi
       for (const name of DATABASES) await damage(page, name, kind);
       log.length = 0;
 
-      // The toast may come and go before the main menu has drawn, so it is watched for from the start.
-      const toast = expect(page.getByText(REPAIRED)).toBeVisible({ timeout: 20_000 });
       await openApp(page);
-      await toast;
+      // One toast for both files, which may have come and gone before the main menu drew.
+      expect((await toastsSeen(page)).filter((text) => text === REPAIRED)).toHaveLength(1);
       toasts.push(kind);
       expect(log.filter((line) => line.startsWith('db damaged: '))).toHaveLength(2);
       expect(log.filter((line) => line.startsWith('db repaired, favourites kept: '))).toHaveLength(2);
@@ -106,6 +106,7 @@ test('a healthy second start logs exactly the copy line and "db found" for each 
   page.on('console', (message) => {
     if (message.type() === 'debug') log.push(message.text());
   });
+  await watchToasts(page);
   await openApp(page);
   await expect.poll(() => log.includes('loading...OK')).toBe(true);
   log.length = 0;
@@ -117,5 +118,5 @@ test('a healthy second start logs exactly the copy line and "db found" for each 
     'path copy: /opfs/documents/VIEN.db',
     'db found',
   ]);
-  await expect(page.getByText(REPAIRED)).toHaveCount(0);
+  expect(await toastsSeen(page)).not.toContain(REPAIRED);
 });

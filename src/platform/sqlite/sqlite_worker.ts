@@ -388,6 +388,10 @@ export class PoolStore implements Store {
       // Opening would otherwise create an empty file under the name.
       if (!this.exists(name)) throw new Error(`no database file ${name}`);
       db = new this.#pool.OpfsSAHPoolDb(path);
+      // The journal stays in its slot between writes (its header cleared at commit) instead of being deleted and
+      // made again: every delete and creation costs the pool a header write and a flush, and a star is stored in
+      // a fraction of the time, so a tab closed just after a tap keeps it. Commits stay just as atomic.
+      db.exec('PRAGMA journal_mode = PERSIST');
       this.#handles.set(path, db);
     }
     return db;
