@@ -99,7 +99,7 @@ test('each kind of damage to both databases is repaired at the next start, keepi
   expect(toasts).toHaveLength(cases.length);
 });
 
-test('a healthy second start logs exactly the copy line and "db found" for each database, and says nothing', async ({
+test('the first start asks to keep the storage; a healthy second start logs the copy line and "db found" for each database, and says nothing', async ({
   page,
 }) => {
   const log: string[] = [];
@@ -107,8 +107,18 @@ test('a healthy second start logs exactly the copy line and "db found" for each 
     if (message.type() === 'debug') log.push(message.text());
   });
   await watchToasts(page);
+  // Counts the requests to keep the storage, kept across the reload in session storage.
+  await page.addInitScript(() => {
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      sessionStorage.setItem('persist-calls', String(Number(sessionStorage.getItem('persist-calls') ?? 0) + 1));
+      return persist();
+    };
+  });
+  const persistCalls = () => page.evaluate(() => Number(sessionStorage.getItem('persist-calls') ?? 0));
   await openApp(page);
   await expect.poll(() => log.includes('loading...OK')).toBe(true);
+  expect(await persistCalls()).toBe(1);
   log.length = 0;
   await page.reload();
   await expect.poll(() => log.includes('loading...OK'), { timeout: 20_000 }).toBe(true);
@@ -119,4 +129,6 @@ test('a healthy second start logs exactly the copy line and "db found" for each 
     'db found',
   ]);
   expect(await toastsSeen(page)).not.toContain(REPAIRED);
+  // Asked on the first start only.
+  expect(await persistCalls()).toBe(1);
 });
