@@ -2,11 +2,12 @@
 // Each toolbar owns its player and its recorder; the host's own player is stopped before every action so that only
 // one clip sounds at a time.
 import { debugLog } from '../core/debug_log.ts';
-import { phraseClipPath } from '../data/content.ts';
+import { phraseClipPath, type ClipSource } from '../data/content.ts';
 import { settings as appSettings } from '../core/settings_store.ts';
 import type { AudioPlayer, AudioSource } from '../platform/audio_player.ts';
 import { recordingFilePath, type Recorder } from '../platform/recorder.ts';
 import { showToast, TOAST_COLOURS, type ToastOptions } from '../ui/overlay_host.ts';
+import type { ToneCoach } from '../coach/tone_coach.ts';
 import { playOnlineClip } from './common_subject_100/online_clip.ts';
 
 export const SLOW_RATE = 0.5;
@@ -68,6 +69,8 @@ export interface AudioToolbarSettings {
   isVocabulary: boolean;
   /** Stops the host's own player. */
   stopAudio: () => void;
+  /** The Vietnamese text said in the clip; with it, each recording is scored by the tone coach. */
+  text?: string;
 }
 
 export interface AudioToolbarDeps {
@@ -77,6 +80,10 @@ export interface AudioToolbarDeps {
   hasInternet?: () => boolean;
   /** The documents folder of the recording file; read at each press. */
   documentsPath?: () => string;
+  /** A tone coach for the toolbar's recordings; without it they are only kept to be played. */
+  createCoach?: () => ToneCoach;
+  /** The time in ms, to measure the wait from the stop to the score. */
+  now?: () => number;
 }
 
 export interface AudioToolbarSnapshot {
@@ -90,8 +97,11 @@ export class AudioToolbar implements AudioToolbarSettings {
   isOnline: boolean;
   isVocabulary: boolean;
   stopAudio: () => void;
+  text: string | undefined;
 
   player: AudioPlayer;
+  /** Scores each recording of a toolbar given the phrase's text. */
+  readonly coach: ToneCoach | undefined;
   readonly recorder: Recorder;
   isRecording = false;
   /** This toolbar has finished a recording; another toolbar's recording in the shared file does not count. */
@@ -100,6 +110,7 @@ export class AudioToolbar implements AudioToolbarSettings {
   readonly #createPlayer: () => AudioPlayer;
   readonly #hasInternet: () => boolean;
   readonly #documentsPath: () => string;
+  readonly #now: () => number;
   readonly #listeners = new Set<() => void>();
   #snapshot: AudioToolbarSnapshot = { isRecording: false, hasRecording: false };
   /** The Record press being carried out; further Record presses are ignored until it has settled. */
@@ -112,11 +123,14 @@ export class AudioToolbar implements AudioToolbarSettings {
     this.isOnline = settings.isOnline;
     this.isVocabulary = settings.isVocabulary;
     this.stopAudio = settings.stopAudio;
+    this.text = settings.text;
     this.#createPlayer = deps.createPlayer;
     this.#hasInternet = deps.hasInternet ?? (() => appSettings.get().hasInternet);
     this.#documentsPath = deps.documentsPath ?? (() => appSettings.get().documentsPath);
+    this.#now = deps.now ?? (() => performance.now());
     this.player = this.#createPlayer();
     this.recorder = deps.createRecorder();
+    this.coach = deps.createCoach?.();
   }
 
   /** The host's latest values; a host redraw may bring a new row or a new stop function. */
@@ -126,6 +140,14 @@ export class AudioToolbar implements AudioToolbarSettings {
     this.isOnline = settings.isOnline;
     this.isVocabulary = settings.isVocabulary;
     this.stopAudio = settings.stopAudio;
+    this.text = settings.text;
+  }
+
+  /** The clip the Play button plays, which the learner's recording is compared with. */
+  get clip(): ClipSource {
+    return this.isVocabulary || this.isOnline
+      ? { kind: 'url', url: this.soundLink }
+      : { kind: 'asset', path: phraseClipPath(this.voice) };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -256,12 +278,22 @@ export class AudioToolbar implements AudioToolbarSettings {
     }
     this.isRecording = true;
     this.#changed();
+    if (this.text) {
+      this.coach?.reset();
+      this.coach?.prepare(this.clip);
+    }
   }
 
   async #stopRecording(): Promise<void> {
+    const stoppedAt = this.#now();
     try {
       await this.recorder.stop();
       this.hasRecording = true;
+      const text = this.text;
+      if (text && this.coach && !this.#disposed) {
+        const path = recordingFilePath(this.#documentsPath());
+        void this.coach.score({ path, clip: this.clip, text, stoppedAt });
+      }
     } catch (error) {
       this.#recordingFailed('stop', error);
     }

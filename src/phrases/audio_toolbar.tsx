@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AudioToolbar as ToolbarLogic, type AudioToolbarDeps, type AudioToolbarSettings } from './audio_toolbar.ts';
 import { assetImage } from '../ui/asset_image.ts';
+import { ToneCoachPanel } from '../coach/tone_coach_panel.tsx';
 
 const DIMMED = 0.5;
 const VOCABULARY_BACKGROUND = '#1e88e5';
@@ -31,16 +32,19 @@ function ToolbarButton(props: { label: string; image: string; dimmed: boolean; s
 }
 
 /** The toolbar's bar; its rules live in the logic class, which this view builds once and disposes on unmount. */
-export function AudioToolbar({ height, voice, soundLink, isOnline, isVocabulary, stopAudio }: AudioToolbarProps) {
+export function AudioToolbar(props: AudioToolbarProps) {
+  const { height, voice, soundLink, isOnline, isVocabulary, stopAudio, text } = props;
   const deps = useContext(AudioToolbarContext);
   if (!deps) throw new Error('AudioToolbar outside the app root');
-  const [toolbar] = useState(() => new ToolbarLogic({ voice, soundLink, isOnline, isVocabulary, stopAudio }, deps));
+  const [toolbar] = useState(
+    () => new ToolbarLogic({ voice, soundLink, isOnline, isVocabulary, stopAudio, text }, deps),
+  );
   const { isRecording, hasRecording } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
 
   // A redraw of the host may bring another row or another stop function.
   useEffect(() => {
-    toolbar.configure({ voice, soundLink, isOnline, isVocabulary, stopAudio });
-  }, [toolbar, voice, soundLink, isOnline, isVocabulary, stopAudio]);
+    toolbar.configure({ voice, soundLink, isOnline, isVocabulary, stopAudio, text });
+  }, [toolbar, voice, soundLink, isOnline, isVocabulary, stopAudio, text]);
   useEffect(() => {
     // A remount (React's development double mount) finds the toolbar disposed: it is made usable again.
     toolbar.revive();
@@ -49,45 +53,48 @@ export function AudioToolbar({ height, voice, soundLink, isOnline, isVocabulary,
 
   const size = Math.round(height * IMAGE_SHARE);
   return (
-    <div
-      role="toolbar"
-      aria-label="Audio"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height,
-        background: isVocabulary ? VOCABULARY_BACKGROUND : 'transparent',
-      }}
-    >
-      <ToolbarButton
-        label={isRecording ? 'Stop recording' : 'Record'}
-        image={isRecording ? 'btn_recording' : 'btn_record'}
-        dimmed={false}
-        size={size}
-        onPress={() => void toolbar.recordAudio()}
-      />
-      <ToolbarButton
-        label="Play recording"
-        image="btn_play_record"
-        dimmed={isRecording || !hasRecording}
-        size={size}
-        onPress={() => void toolbar.playRecord()}
-      />
-      <ToolbarButton
-        label="Play slowly"
-        image="btn_play_slow"
-        dimmed={isRecording}
-        size={size}
-        onPress={() => toolbar.playAudioSlow()}
-      />
-      <ToolbarButton
-        label="Play"
-        image="btn_play"
-        dimmed={isRecording}
-        size={size}
-        onPress={() => toolbar.playAudio()}
-      />
-    </div>
+    <>
+      <div
+        role="toolbar"
+        aria-label="Audio"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height,
+          background: isVocabulary ? VOCABULARY_BACKGROUND : 'transparent',
+        }}
+      >
+        <ToolbarButton
+          label={isRecording ? 'Stop recording' : 'Record'}
+          image={isRecording ? 'btn_recording' : 'btn_record'}
+          dimmed={false}
+          size={size}
+          onPress={() => void toolbar.recordAudio()}
+        />
+        <ToolbarButton
+          label="Play recording"
+          image="btn_play_record"
+          dimmed={isRecording || !hasRecording}
+          size={size}
+          onPress={() => void toolbar.playRecord()}
+        />
+        <ToolbarButton
+          label="Play slowly"
+          image="btn_play_slow"
+          dimmed={isRecording}
+          size={size}
+          onPress={() => toolbar.playAudioSlow()}
+        />
+        <ToolbarButton
+          label="Play"
+          image="btn_play"
+          dimmed={isRecording}
+          size={size}
+          onPress={() => toolbar.playAudio()}
+        />
+      </div>
+      {toolbar.coach && text && <ToneCoachPanel coach={toolbar.coach} />}
+    </>
   );
 }

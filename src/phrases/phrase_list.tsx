@@ -8,6 +8,7 @@ import type { Phrase } from '../data/content.ts';
 import type { PlayAllDeps } from '../playback/main_play_all.tsx';
 import { ListBody } from '../lists/list_body.tsx';
 import { BannerBand, EmptyMessage, ListTopBar } from '../ui/list_page_parts.tsx';
+import { TonedRespelling } from '../coach/tone_glyphs.tsx';
 import { AudioToolbar } from './audio_toolbar.tsx';
 import { PhraseTiles } from './phrase_tiles.tsx';
 import { EMPTY_MESSAGE, PhraseListModel, type PhraseListDeps } from './phrase_list.ts';
@@ -30,10 +31,11 @@ function PhraseContent({ phrase, onStop }: { phrase: Phrase; onStop: () => void 
         {phrase.vietnamese}
       </p>
       <p className="phrase-prono" style={{ fontSize: sizes.text }}>
-        {phrase.pronunciation}
+        <TonedRespelling respelling={phrase.pronunciation} vietnamese={phrase.vietnamese} ink="white" />
       </p>
       <AudioToolbar
         height={sizes.toolbar}
+        text={phrase.vietnamese}
         voice={phrase.voice}
         soundLink=""
         isOnline={false}

@@ -6,6 +6,8 @@ import { useId, useLayoutEffect, useRef } from 'react';
 import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { LearningItem } from '../data/content.ts';
+import { ToneStrip } from '../coach/tone_glyphs.tsx';
+import { syllablesOf, toneOf } from '../coach/tones.ts';
 import { SettingSwitch } from '../ui/setting_switch.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import {
@@ -22,9 +24,9 @@ import './main_play_all.css';
 export type { PlayAllDeps } from './main_play_all.ts';
 
 const SIZES = {
-  tablet: { line: 56, button: 28, label: 24 },
-  phone: { line: 39, button: 18, label: 14 },
-  smallPhone: { line: 39, button: 18, label: 14 },
+  tablet: { line: 56, button: 28, label: 24, toneGlyph: 30 },
+  phone: { line: 39, button: 18, label: 14, toneGlyph: 21 },
+  smallPhone: { line: 39, button: 18, label: 14, toneGlyph: 18 },
 };
 const MIN_LINE_SIZE = 18;
 const LINE_ORDER: readonly (keyof DisplayLines)[] = ['vietnamese', 'pronunciation', 'english'];
@@ -103,8 +105,15 @@ export function PlayAllPanel<T extends LearningItem>({ items, deps, onOrderChang
     <div className="play-all-panel">
       <div className="play-all-display">
         {LINE_ORDER.map((name) => (
-          <div key={name} className={`play-all-line play-all-${name}`}>
+          <div key={name} className={`play-all-line play-all-${name}${name === 'pronunciation' ? ' toned-line' : ''}`}>
             <ShrinkText text={lines[name]} startSize={sizes.line} minSize={MIN_LINE_SIZE} maxLines={MAX_LINES} />
+            {name === 'pronunciation' && lines.pronunciation !== '' && (
+              // The tones of the phrase beside its respelling, seen before they are heard.
+              <ToneStrip
+                tones={syllablesOf(model.items[model.currentIndex]?.vietnamese ?? '').map(toneOf)}
+                size={sizes.toneGlyph}
+              />
+            )}
           </div>
         ))}
       </div>

@@ -8,6 +8,8 @@ import { adUnitIds, type AdsService, type AdUnitIds } from '../platform/ads.ts';
 import { FakeAds } from '../platform/ads_fake.ts';
 import { nativeAds } from '../platform/ads_native.ts';
 import { webAds } from '../platform/ads_web.ts';
+import { WebAudioDecoder, type AudioDecoder } from '../platform/audio_decode.ts';
+import { FakeAudioDecoder } from '../platform/audio_decode_fake.ts';
 import { WebAudioPlayer, type AudioPlayer } from '../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { mediaElementAudioSession, type AudioSession } from '../platform/audio_session.ts';
@@ -54,6 +56,8 @@ export interface Platform {
   readonly createAudioPlayer: () => AudioPlayer;
   /** A new recorder into the run's documents storage. */
   readonly createRecorder: () => Recorder;
+  /** Decodes a recording back to samples for the tone coach. */
+  readonly audioDecoder: AudioDecoder;
   readonly audioSession: AudioSession;
   readonly keyboard: KeyboardVisibility;
   readonly reachability: Reachability;
@@ -78,6 +82,7 @@ export interface FakePlatform extends Platform {
   /** Every player and recorder handed out, oldest first. */
   readonly audioPlayers: readonly FakeAudioPlayer[];
   readonly recorders: readonly FakeRecorder[];
+  readonly audioDecoder: FakeAudioDecoder;
   readonly audioSession: FakeAudioSession;
   readonly keyboard: FakeKeyboard;
   readonly reachability: FakeReachability;
@@ -139,6 +144,8 @@ function webViewParts() {
     keyValueStore: capacitorKeyValueStore,
     preferences: typedPreferences(capacitorKeyValueStore),
     createAudioPlayer: () => new WebAudioPlayer({ documents }),
+    // Natively too: the recording is a file of the WebView's documents storage, which Web Audio decodes.
+    audioDecoder: new WebAudioDecoder(),
     audioSession: mediaElementAudioSession,
     displayMetrics: webDisplayMetrics,
   };
@@ -226,6 +233,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     audioPlayers,
     recorders,
+    audioDecoder: new FakeAudioDecoder(),
     audioSession: new FakeAudioSession(),
     keyboard: new FakeKeyboard(),
     reachability: new FakeReachability(),

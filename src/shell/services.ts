@@ -7,6 +7,7 @@ import type { Navigator, PageEntry } from '../core/navigator.ts';
 import { DbHelper, type DatabaseFileName } from '../data/db_helper.ts';
 import { DOCUMENTS_PATH } from '../platform/documents.ts';
 import { showToast } from '../ui/overlay_host.ts';
+import { coachServices, createToneCoach, type CoachServices } from '../coach/coach_services.ts';
 import type { AudioToolbarDeps } from '../phrases/audio_toolbar.ts';
 import type { PlayAllDeps } from '../playback/main_play_all.ts';
 import { AppearCounter, FullScreenAd, startAds } from './admob.ts';
@@ -48,6 +49,7 @@ function pageServices(
   platform: Platform,
   navigator: Navigator,
   interstitialFor: (entry: PageEntry) => PageInterstitial,
+  coach: CoachServices,
 ) {
   const helpers = new Map<DatabaseFileName, DbHelper>();
   const db = (file: DatabaseFileName) => {
@@ -79,6 +81,7 @@ function pageServices(
       db: db('Vietnamese.sqlite'),
       createPlayer: platform.createAudioPlayer,
       createRecorder: platform.createRecorder,
+      createCoach: () => createToneCoach(coach),
       interstitial: interstitialFor(entry),
     }),
     navigator,
@@ -87,6 +90,7 @@ function pageServices(
 
 export function createServices(kind: PlatformKind, navigator: Navigator): AppServices {
   const platform = createPlatform(kind);
+  const coach = coachServices({ documents: platform.documents, decoder: platform.audioDecoder });
   Device.configure({ metrics: platform.displayMetrics, platform: platform.platformId });
 
   const counter = new AppearCounter();
@@ -164,7 +168,11 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
     platform,
     startup,
     startAds: () => startAds(platform.ads),
-    audioToolbar: { createPlayer: platform.createAudioPlayer, createRecorder: platform.createRecorder },
+    audioToolbar: {
+      createPlayer: platform.createAudioPlayer,
+      createRecorder: platform.createRecorder,
+      createCoach: () => createToneCoach(coach),
+    },
     inforActions: {
       platform: platform.platformId,
       storeReview: platform.storeReview,
@@ -172,6 +180,6 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       reportError: (message) => console.error(message),
       config,
     },
-    pages: pageServices(platform, navigator, interstitialFor),
+    pages: pageServices(platform, navigator, interstitialFor, coach),
   };
 }

@@ -27,6 +27,7 @@ function PhraseContent({ phrase, onStop }: { phrase: CommonPhrase; onStop: () =>
       </p>
       <AudioToolbar
         height={sizes.toolbar}
+        text={phrase.vietnamese}
         voice=""
         soundLink={phrase.clipUrl}
         isOnline

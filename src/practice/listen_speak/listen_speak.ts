@@ -16,6 +16,7 @@ import {
   RECORDING_MESSAGES,
   recordingProblemToast,
 } from '../../phrases/audio_toolbar.ts';
+import type { ToneCoach } from '../../coach/tone_coach.ts';
 import { DrillInterstitial, type DrillAd } from '../drill_interstitial.ts';
 import type { DrillArgs } from '../practice_routes.ts';
 
@@ -36,6 +37,10 @@ export interface ListenSpeakDeps {
   createPlayer: () => AudioPlayer;
   createRecorder: () => Recorder;
   interstitial: DrillAd;
+  /** Scores each cycle's recording against the phrase's model; without it the drill only records. */
+  createCoach?: () => ToneCoach;
+  /** The time in ms, to measure the wait from the stop to the score. */
+  now?: () => number;
   settings?: SettingsStore;
   clock?: Clock;
   /** Where the drill's toasts go; the app's toast queue by default. */
@@ -57,6 +62,8 @@ export class ListenSpeakModel extends PageModel {
   secondsLeft: number;
   countdownText = '';
   recordButtonIcon: RecordButtonIcon = 'recording';
+  /** Shows how close each cycle's tones came to the phrase's. */
+  readonly coach: ToneCoach | undefined;
 
   private readonly categoryId: number;
   private readonly deps: ListenSpeakDeps;
@@ -84,6 +91,8 @@ export class ListenSpeakModel extends PageModel {
   private session = 0;
   /** The refused microphone has been explained in this opening; the later cycles only count down. */
   private microphoneExplained = false;
+  /** The cycle whose recording is running, so its end knows there is a recording to score. */
+  private recordedCycle = -1;
 
   constructor(args: DrillArgs, deps: ListenSpeakDeps) {
     super();
@@ -94,6 +103,7 @@ export class ListenSpeakModel extends PageModel {
     this.toast = deps.showToast ?? showToast;
     this.ad = new DrillInterstitial(deps.interstitial);
     this.secondsLeft = this.settings.get().recordTimeSec;
+    this.coach = deps.createCoach?.();
   }
 
   get phraseCount(): number {
@@ -253,11 +263,14 @@ export class ListenSpeakModel extends PageModel {
       return;
     }
     this.isRecording = true;
+    this.recordedCycle = cycle;
     this.changed();
   }
 
   async stopRecord(): Promise<void> {
     const cycle = this.cycle;
+    const stoppedAt = (this.deps.now ?? (() => performance.now()))();
+    const phrase = this.phrases[this.phraseIndex];
     this.recordingToast('Stop Record!');
     this.stopRecorderQuietly();
     await this.stopping;
@@ -265,6 +278,13 @@ export class ListenSpeakModel extends PageModel {
     if (cycle !== this.cycle) return;
     this.isRecording = false;
     this.changed();
+    if (!this.coach || !phrase || !this.isOpen) return;
+    if (this.recordedCycle !== cycle) {
+      this.coach.noRecording();
+      return;
+    }
+    const path = recordingFilePath(this.settings.get().documentsPath);
+    void this.coach.score({ path, clip: phrase.clip, text: phrase.vietnamese, stoppedAt });
   }
 
   playAudio(): void {
@@ -325,6 +345,8 @@ export class ListenSpeakModel extends PageModel {
     this.clock.clearTimeout(this.nativeDelay);
     this.nativeDelay = undefined;
     this.cycle++;
+    this.coach?.reset();
+    this.coach?.prepare(this.phrases[this.phraseIndex]?.clip ?? { kind: 'url', url: '' });
     this.setDisplay(this.phraseIndex);
     this.changed();
     this.startTimer();

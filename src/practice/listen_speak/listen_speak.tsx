@@ -9,6 +9,9 @@ import { IconButton } from '../../ui/icon_button.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { ChasingDots } from '../../ui/spinners.tsx';
 import { TopBar, TopBarTitle } from '../../ui/top_bar.tsx';
+import { ToneCoachPanel } from '../../coach/tone_coach_panel.tsx';
+import { ToneStrip } from '../../coach/tone_glyphs.tsx';
+import { syllablesOf, toneOf, type Tone } from '../../coach/tones.ts';
 import { ListenSpeakModel, type ListenSpeakDeps } from './listen_speak.ts';
 import './listen_speak.css';
 
@@ -23,6 +26,7 @@ const SIZES = {
     buttonIcon: 68,
     countdown: 36,
     counter: 32,
+    toneGlyph: 36,
   },
   phone: {
     back: 50,
@@ -34,6 +38,7 @@ const SIZES = {
     buttonIcon: 55,
     countdown: 25,
     counter: 22,
+    toneGlyph: 24,
   },
   smallPhone: {
     back: 35,
@@ -45,6 +50,7 @@ const SIZES = {
     buttonIcon: 55,
     countdown: 25,
     counter: 22,
+    toneGlyph: 24,
   },
 };
 const BEGIN_ICON = 150;
@@ -76,7 +82,37 @@ const hiddenUnless = (shown: boolean): CSSProperties => (shown ? {} : { visibili
  * One line of the panel. The three lines share the panel's height, so each shrinks until it fits both its line limit
  * and its third of the panel; what still does not fit at the smallest size ends with an ellipsis.
  */
-function PanelLine(props: { className: string; text: string; startSize: number; colour: string; visible?: boolean }) {
+function PanelLine(props: {
+  className: string;
+  text: string;
+  startSize: number;
+  colour: string;
+  visible?: boolean;
+  /** The tones of the phrase, shown under the respelling so they are seen before they are heard. */
+  tones?: readonly Tone[];
+  toneSize?: number;
+}) {
+  const line = (
+    <ShrinkText
+      className={props.className}
+      text={props.text}
+      startSize={props.startSize}
+      minSize={LINE_MIN}
+      maxLines={LINE_MAX_LINES}
+      fitHeight
+      style={{ color: props.colour, ...hiddenUnless(props.visible ?? true) }}
+    />
+  );
+  if (props.tones) {
+    return (
+      <div className="ls-line-box">
+        <div className="ls-line-fit">{line}</div>
+        <div style={hiddenUnless(props.visible ?? true)}>
+          <ToneStrip tones={props.tones} size={props.toneSize ?? 24} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="ls-line-box">
       <ShrinkText
@@ -148,7 +184,14 @@ export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpea
               startSize={sizes.line}
               colour={COLOURS.pronunciation}
               visible={model.isPronunciationVisible}
+              tones={syllablesOf(model.nativeText).map(toneOf)}
+              toneSize={sizes.toneGlyph}
             />
+          </div>
+        )}
+        {started && model.coach && !model.isRecording && (
+          <div className="ls-coach">
+            <ToneCoachPanel coach={model.coach} />
           </div>
         )}
       </div>
