@@ -155,8 +155,13 @@ export class StorageOwner implements SqliteService {
           return this.#heldUntilReleased();
         })
         .catch(() => {
-          // Aborted while waiting (a steal went ahead instead), or taken from us by a tab that stole it.
+          // Taken from us by a tab that stole it; or given up while waiting, for the steal that went ahead instead;
+          // or refused outright (an origin without locks), where the run goes on as an engine without Web Locks.
           if (held) void this.#lost();
+          else if (!options.signal?.aborted) {
+            this.#startWorker();
+            resolve('owned');
+          }
         });
     });
   }
