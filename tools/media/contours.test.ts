@@ -11,7 +11,7 @@ import {
   modelContour,
   shownSyllables,
 } from './contours.ts';
-import { MANIFEST_PATH, readManifest } from './manifest.ts';
+import { MANIFEST_PATH, readManifest, sha256File } from './manifest.ts';
 import { contourPath, publicFile } from './plan.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -92,12 +92,15 @@ describe('committed contours', () => {
   // A change to the coach's tracker or contour that alters what they make shows here first, on real clips.
   it.skipIf(!haveFfmpeg)('are what the coach modules make of their clips now', async () => {
     const manifest = readManifest(join(ROOT, MANIFEST_PATH));
-    const made = Object.entries(manifest.contours).filter(([, entry]) => !entry.noVoice);
-    const voiceless = Object.entries(manifest.contours).filter(([, entry]) => entry.noVoice);
+    const clipOf = (path: string) => publicFile(join(ROOT, 'public'), path.replace(/\.tone\.json$/, '.m4a'));
+    // A clip remade without its contour is the content build's to report, not a change of algorithm.
+    const current = Object.entries(manifest.contours).filter(([path, e]) => sha256File(clipOf(path)) === e.clipSha256);
+    const made = current.filter(([, entry]) => !entry.noVoice);
+    const voiceless = current.filter(([, entry]) => entry.noVoice);
     const sample = [made[0], made[made.length >> 1], made.at(-1), voiceless[0]].filter((e) => e !== undefined);
     expect(sample.length).toBeGreaterThan(0);
     for (const [path, entry] of sample) {
-      const clip = publicFile(join(ROOT, 'public'), path.replace(/\.tone\.json$/, '.m4a'));
+      const clip = clipOf(path);
       const file = publicFile(join(ROOT, 'public'), path);
       const now = await clipContour(clip, entry.text);
       const committed = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
