@@ -16,6 +16,8 @@ export interface Contour {
 const VOICE_GATE_DB = -30;
 /** The shortest a syllable can be, in frames (60 ms). */
 const MIN_SYLLABLE_FRAMES = 6;
+/** The least voice, in frames, that counts as speech. */
+const MIN_VOICED_FRAMES = 5;
 /** How far below its surroundings loudness must fall to mark a boundary between syllables. */
 const MIN_DIP_DB = 3;
 
@@ -102,8 +104,8 @@ export function contourOf(track: PitchTrack, syllables: number): Contour | undef
   const [from, to] = bounds;
   const voicedHz: number[] = [];
   for (let i = from; i < to; i++) if ((track.f0[i] ?? 0) > 0) voicedHz.push(track.f0[i] ?? 0);
-  // Fewer than 100 ms of voice is a cough or a click, not speech.
-  if (voicedHz.length < 10) return undefined;
+  // Under 50 ms of voice is a cough or a click, not speech (a short word such as "Mắt" has about 60 ms).
+  if (voicedHz.length < MIN_VOICED_FRAMES) return undefined;
   const centre = 12 * Math.log2(median(voicedHz));
   const semitones = new Float32Array(to - from);
   const voiced: boolean[] = [];

@@ -7,7 +7,7 @@ export const HOP_SECONDS = 0.01;
 const MIN_F0 = 60;
 const MAX_F0 = 500;
 /** How sure the tracker must be that a frame is periodic. */
-const MIN_CLARITY = 0.8;
+const MIN_CLARITY = 0.7;
 /** A frame quieter than this below the loudest frame counts as silence. */
 const SILENCE_BELOW_PEAK_DB = 35;
 

@@ -43,13 +43,13 @@ const score = (name: string) => scoreTones(model, contour(name, syllables.length
 
 describe('tone score of espeak-ng readings of "Mẹ tôi là giáo viên"', () => {
   it.each([
-    ['me-pitch-20', 85],
+    ['me-pitch-20', 80],
     ['me-pitch-80', 70],
     ['me-slow', 80],
-    ['me-fast', 75],
+    ['me-fast', 80],
     ['me-quiet', 95],
     ['me-voice-f2', 70],
-    ['me-voice-m3', 70],
+    ['me-voice-m3', 75],
   ])('the same phrase, %s, scores at least %i', (name, least) => {
     expect(score(name).score).toBeGreaterThanOrEqual(least);
   });
