@@ -1,12 +1,13 @@
 // The figures taken on the benchmark page: the cipher race and the baselines of opening a list (database read plus
 // decryption without any drawing).
 import type { Browser, Page } from 'playwright';
-import type { BenchWindow, DecryptTimes, LoadKind, LoadTimes } from './page_api.ts';
+import type { BenchWindow, CoachTimes, DecryptTimes, LoadKind, LoadTimes } from './page_api.ts';
 
 export interface PageTimes {
   decrypt: DecryptTimes;
   category: LoadTimes;
   all: LoadTimes;
+  coach: CoachTimes;
 }
 
 function load(page: Page, kind: LoadKind, repetitions: number, warmups: number): Promise<LoadTimes> {
@@ -44,8 +45,16 @@ export async function measurePage(
     );
     const category = await load(page, 'category', options.repetitions, options.warmups);
     const all = await load(page, 'all', options.repetitions, options.warmups);
+    const coach = await page.evaluate(
+      ([r, w]) => {
+        const api = (window as BenchWindow).benchPage;
+        if (!api) throw new Error('benchmark page not ready');
+        return api.coach(5, r, w);
+      },
+      [options.repetitions, options.warmups] as const,
+    );
     if (errors.length > 0) throw errors[0];
-    return { decrypt, category, all };
+    return { decrypt, category, all, coach };
   } finally {
     await context.close();
   }

@@ -53,6 +53,8 @@ async function main(): Promise<void> {
     const all = await measureOpenings(browser, appUrl, 'all', SERIES);
 
     const { decrypt } = pageTimes;
+    /** How long the tone coach may take from the end of a recording to its score. */
+    const COACH_BUDGET_MS = 150;
     const report: Report = {
       date: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,
@@ -94,6 +96,13 @@ async function main(): Promise<void> {
           `read + decrypt ${pageTimes.all.rows} rows`,
           pageTimes.all.times,
           'Tap on the category screen\'s "Play all" to the frame showing the first screenful of tiles. Baseline: DbHelper.getAllDataForSearchAll() + decryptRows on the benchmark page.',
+        ),
+        figure(
+          'Stop to tone score, 5 s recording',
+          pageTimes.coach.times,
+          'budget',
+          [COACH_BUDGET_MS],
+          `A ${pageTimes.coach.seconds} s recording at ${pageTimes.coach.sampleRate} Hz (WAV bytes, as the recorder leaves a file): decodeAudioData, then the coach's worker tracks, aligns and scores it against a model contour. Baseline: the 150 ms the coach may take.`,
         ),
       ],
     };

@@ -6,7 +6,11 @@ import { DbHelper } from '../../../src/data/db_helper.ts';
 import { createDecrypter, decryptRows, encryptField } from '../../../src/data/field_cipher.ts';
 import { PHRASE_TABLE } from '../../../src/data/schema.ts';
 import { startSqliteClient } from '../../../src/platform/sqlite/sqlite_client.ts';
-import type { BenchPageApi, BenchWindow, DecryptTimes, LoadKind, LoadTimes } from '../page_api.ts';
+import { CoachClient } from '../../../src/coach/coach_client.ts';
+import { contourOf } from '../../../src/coach/contour.ts';
+import { encodeContour } from '../../../src/coach/contour_codec.ts';
+import { trackPitch } from '../../../src/coach/pitch_track.ts';
+import type { BenchPageApi, BenchWindow, CoachTimes, DecryptTimes, LoadKind, LoadTimes } from '../page_api.ts';
 
 const PHRASE_FILE = 'Vietnamese.sqlite';
 
@@ -97,7 +101,70 @@ async function timed(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
+const COACH_RATE = 48000;
+const COACH_TEXT = 'Mẹ tôi là giáo viên nhé bạn ơi';
+
+/** A recording of voiced syllables with pauses, as a WAV file's bytes: what the recorder leaves behind. */
+function syntheticRecording(seconds: number): { wav: ArrayBuffer; samples: Float32Array } {
+  const n = Math.round(seconds * COACH_RATE);
+  const samples = new Float32Array(n);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / COACH_RATE;
+    const hz = 140 + 40 * Math.sin(2 * Math.PI * 0.7 * t);
+    phase += (2 * Math.PI * hz) / COACH_RATE;
+    const syllable = Math.sin(Math.PI * ((t * 1.6) % 1)) > 0.2 ? 1 : 0.002;
+    samples[i] = 0.3 * syllable * (Math.sin(phase) + 0.5 * Math.sin(2 * phase) + 0.25 * Math.sin(3 * phase));
+  }
+  const wav = new ArrayBuffer(44 + 2 * n);
+  const view = new DataView(wav);
+  const text = (at: number, value: string) => [...value].forEach((c, k) => view.setUint8(at + k, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + 2 * n, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, COACH_RATE, true);
+  view.setUint32(28, 2 * COACH_RATE, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, 2 * n, true);
+  samples.forEach((v, k) => view.setInt16(44 + 2 * k, Math.round(Math.max(-1, Math.min(1, v)) * 32767), true));
+  return { wav, samples };
+}
+
 const api: BenchPageApi = {
+  async coach(seconds, repetitions, warmups): Promise<CoachTimes> {
+    const { wav, samples } = syntheticRecording(seconds);
+    const syllables = COACH_TEXT.split(' ').length;
+    const found = contourOf(trackPitch(samples, COACH_RATE), syllables);
+    if (!found) throw new Error('the synthetic recording has no voice');
+    const model = encodeContour(found);
+    const client = new CoachClient();
+    const context = new OfflineAudioContext(1, 1, COACH_RATE);
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < warmups + repetitions; i++) {
+        const time = await timed(async () => {
+          const decoded = await context.decodeAudioData(wav.slice(0));
+          const result = await client.analyse({
+            samples: decoded.getChannelData(0).slice(),
+            sampleRate: decoded.sampleRate,
+            model,
+            text: COACH_TEXT,
+          });
+          if (result.kind !== 'scored') throw new Error(`coach answered ${result.kind}`);
+        });
+        if (i >= warmups) times.push(time);
+      }
+    } finally {
+      client.close();
+    }
+    return { seconds, sampleRate: COACH_RATE, times };
+  },
+
   async prepare() {
     await helper().copyDatabase(PHRASE_FILE);
   },
