@@ -1,7 +1,8 @@
 // What the tone coach journeys share: a fake microphone that says a WAV file once, the phrase's model contour (the
 // one the media build stored beside the clip, or, where the build has not written it, one measured here from the
 // clip's own WAV copy by the app's tracker), the coach as the learner sees it, and screenshots of it.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tools/chromium_path.ts';
 import { contourOf } from '../src/coach/contour.ts';
@@ -48,11 +49,15 @@ export function readWav(path: string): { samples: Float32Array; sampleRate: numb
   throw new Error(`${path}: no data chunk`);
 }
 
-/** Serves the media build's model contour of "Hello." where there is one, else one measured from its clip. */
+/**
+ * Lets the app have the model contour of "Hello." that the media build stored beside the clip; where a build has
+ * not (yet) written one, serves the contour the app's own tracker measures from the clip (the fixture is the clip
+ * itself), so the journeys do not depend on the media tools having run.
+ */
 export async function provideHelloModel(page: Page): Promise<void> {
   const { samples, sampleRate } = readWav(fixturePath('coach_xin_chao.wav'));
   const measured = encodeContour(contourOf(trackPitch(samples, sampleRate), 2)!);
-  await page.route(`**/${HELLO.clip}.tone.json`, async (route) => {
+  await page.route(`**/assets/audios/${HELLO.clip}.tone.json`, async (route) => {
     const response = await route.fetch().catch(() => undefined);
     if (response?.ok()) await route.fulfill({ response });
     else await route.fulfill({ json: measured });
@@ -78,12 +83,17 @@ export async function recordHelloInTile(page: Page): Promise<Locator> {
   await openCategories(page);
   await openCategoryCard(page, 0);
   await tileHeader(page, HELLO.english).click();
+  await recordInOpenTile(page, 2_200);
+  return topPage(page).locator('.tile-content');
+}
+
+/** One recording of `ms` with the open tile's Record button. */
+export async function recordInOpenTile(page: Page, ms: number): Promise<void> {
   const toolbar = topPage(page).getByRole('toolbar', { name: 'Audio' });
   await toolbar.getByRole('button', { name: 'Record', exact: true }).click();
   await expect(toolbar.getByRole('button', { name: 'Stop recording' })).toBeVisible();
-  await page.waitForTimeout(2_200);
+  await page.waitForTimeout(ms);
   await toolbar.getByRole('button', { name: 'Stop recording' }).click();
-  return topPage(page).locator('.tile-content');
 }
 
 /** One listen-and-speak cycle on "Hello.", which a shuffle that keeps the order puts first. */
@@ -115,5 +125,12 @@ export async function keepScreenshot(page: Page, place: string): Promise<void> {
     await expect(page.getByText(toast, { exact: true })).toHaveCount(0, { timeout: 10_000 });
   }
   const name = `${test.info().project.name}-${place}.png`;
-  await page.screenshot({ path: `test-results/coach-screens/${name}` });
+  // Kept with the test's results, and also where COACH_SCREENS_DIR says, out of reach of the next run's clean-up.
+  const shot = await page.screenshot({ path: test.info().outputPath(name) });
+  await test.info().attach(name, { body: shot, contentType: 'image/png' });
+  const keep = process.env.COACH_SCREENS_DIR;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, name), shot);
+  }
 }

@@ -1,6 +1,6 @@
 // One learner's recording against its model, from samples to score: track, cut to the voice, find the syllables,
 // compare. The coach worker runs this off the main thread; tests and the calibration run it directly.
-import { contourOf, type Contour } from './contour.ts';
+import { contourOf, trimmedContour, type Contour } from './contour.ts';
 import { decodeContour, type StoredContour } from './contour_codec.ts';
 import { trackPitch } from './pitch_track.ts';
 import { scoreTones, type ToneScore } from './score.ts';
@@ -22,7 +22,8 @@ export type CoachResult =
   | { readonly kind: 'noModel' };
 
 export function analyse(request: CoachRequest): CoachResult {
-  const model = decodeContour(request.model);
+  const stored = decodeContour(request.model);
+  const model = stored && trimmedContour(stored);
   const syllables = syllablesOf(request.text).map((text) => ({ text, tone: toneOf(text) }));
   if (!model || model.spans.length !== syllables.length) return { kind: 'noModel' };
   const learner = contourOf(trackPitch(request.samples, request.sampleRate), syllables.length);

@@ -19,6 +19,7 @@ export function coachServices(deps: {
   // Where there are no workers (unit tests under Node) the scoring runs in place.
   const hasWorkers = typeof Worker !== 'undefined';
   const warm = () => {
+    deps.decoder.prepare();
     if (hasWorkers) client ??= new CoachClient();
   };
   return {

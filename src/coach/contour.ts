@@ -97,8 +97,48 @@ export function syllableSpans(level: readonly number[], voiced: readonly boolean
   return bounds.slice(0, -1).map((start, i) => [start, bounds[i + 1] ?? 0]);
 }
 
+/**
+ * A voiced frame further than this from the utterance's median is the tracker locking onto a harmonic or onto the
+ * hiss of a consonant (the "x" of "xin"), not the voice: no spoken tone moves an octave away from the speaker's
+ * middle.
+ */
+export const MAX_SEMITONES_FROM_MIDDLE = 12;
+
+/** The track with its stray frames (see MAX_SEMITONES_FROM_MIDDLE) taken as unvoiced. */
+export function withoutStrayPitch(track: PitchTrack): PitchTrack {
+  const voiced = [...track.f0].filter((hz) => hz > 0);
+  if (voiced.length === 0) return track;
+  const centre = 12 * Math.log2(median(voiced));
+  const f0 = track.f0.map((hz) =>
+    hz > 0 && Math.abs(12 * Math.log2(hz) - centre) > MAX_SEMITONES_FROM_MIDDLE ? 0 : hz,
+  );
+  return { ...track, f0 };
+}
+
+/**
+ * A stored contour without stray frames: they are taken as unvoiced, and the unvoiced frames this leaves at either
+ * end are cut, as the voice bounds would have cut them, so that a model stored before this rule compares alike.
+ */
+export function trimmedContour(contour: Contour): Contour {
+  const semitones = contour.semitones.map((value) =>
+    Math.abs(value) > MAX_SEMITONES_FROM_MIDDLE ? Number.NaN : value,
+  );
+  let start = 0;
+  let end = semitones.length;
+  while (start < end && Number.isNaN(semitones[start] ?? 0)) start++;
+  while (end > start && Number.isNaN(semitones[end - 1] ?? 0)) end--;
+  const spans = contour.spans.map(([a, b], k, all): [number, number] => [
+    k === 0 ? 0 : Math.max(a, start) - start,
+    k === all.length - 1 ? end - start : Math.min(b, end) - start,
+  ]);
+  // Cutting must leave every syllable some frames; otherwise the contour stays as it was stored.
+  if (spans.some(([a, b]) => b <= a)) return { ...contour, semitones };
+  return { hopSeconds: contour.hopSeconds, semitones: semitones.slice(start, end), spans };
+}
+
 /** The contour of a tracked utterance of `syllables` syllables, or undefined where no voice was found. */
-export function contourOf(track: PitchTrack, syllables: number): Contour | undefined {
+export function contourOf(tracked: PitchTrack, syllables: number): Contour | undefined {
+  const track = withoutStrayPitch(tracked);
   const bounds = voiceBounds(track);
   if (!bounds) return undefined;
   const [from, to] = bounds;

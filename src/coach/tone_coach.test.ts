@@ -146,7 +146,8 @@ function coachWith(options: { file?: Blob; decoder?: FakeAudioDecoder; model?: S
     modelContour: async () => (model === 'none' ? undefined : model),
     now: () => (clock += 7),
   });
-  return coach;
+  /** The clock as it reads now, without moving it. */
+  return Object.assign(coach, { clock: () => clock });
 }
 
 describe('ToneCoach', () => {
@@ -180,13 +181,15 @@ describe('ToneCoach', () => {
     const stop = captureDebugLog((line) => lines.push(line));
     const coach = coachWith({ file: recording });
     const clip = { kind: 'asset', path: 'audios/ph1_f.m4a' } as const;
-    const first = coach.score({ path: PATH, clip, text: 'Xin chào', stoppedAt: 990 });
+    const first = coach.score({ path: PATH, clip, text: 'Xin chào' });
     coach.reset();
     expect((await first).kind).toBe('scored');
     expect(coach.getSnapshot().kind).toBe('idle');
-    await coach.score({ path: PATH, clip, text: 'Xin chào', stoppedAt: 1000 });
+    const stoppedAt = coach.clock();
+    await coach.score({ path: PATH, clip, text: 'Xin chào', stoppedAt });
     stop();
-    expect(lines.filter((line) => line.startsWith('tone score in'))).toEqual(['tone score in 7 ms']);
+    // The clock moves 7 ms at each reading: the stop, the read, the decode, the score and the end.
+    expect(lines.filter((line) => line.startsWith('tone score in'))).toEqual(['tone score in 35 ms']);
   });
 
   it('fetches a model once, and again after a failed fetch', async () => {

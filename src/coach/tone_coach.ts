@@ -125,14 +125,29 @@ export class ToneCoach {
     const now = this.#services.now ?? (() => performance.now());
     const started = options.stoppedAt ?? now();
     this.#set({ kind: 'scoring' });
-    const state = await this.#analyse(options);
+    // Where the wait goes, for the debug log: the recorder's stop, reading, decoding, scoring.
+    const steps: string[] = [];
+    let last = started;
+    const step = (label: string) => {
+      const at = now();
+      steps.push(`${label} ${Math.round(at - last)}`);
+      last = at;
+    };
+    step('stop');
+    const state = await this.#analyse(options, step);
     if (run !== this.#run) return state;
-    if (state.kind === 'scored') debugLog(`tone score in ${Math.round(now() - started)} ms`);
+    if (state.kind === 'scored') {
+      debugLog(`tone score in ${Math.round(now() - started)} ms`);
+      debugLog(`tone score steps (ms): ${steps.join(', ')}`);
+    }
     this.#set(state);
     return state;
   }
 
-  async #analyse(options: { path: string; clip: ClipSource; text: string }): Promise<CoachState> {
+  async #analyse(
+    options: { path: string; clip: ClipSource; text: string },
+    step: (label: string) => void,
+  ): Promise<CoachState> {
     const { documents, decoder } = this.#services;
     const model = this.#services.modelContour(options.clip);
     const name = documentsFileName(options.path, documents.documentsPath);
@@ -141,7 +156,9 @@ export class ToneCoach {
     try {
       const file = name ? await documents.readFile(name) : undefined;
       if (!file || file.size === 0) return { kind: 'noVoice' };
+      step('read');
       ({ samples, sampleRate } = await decoder.decode(file));
+      step('decode');
     } catch (error) {
       debugLog(`coach: recording not decoded (${errorText(error)})`);
       return { kind: 'unreadable' };
@@ -149,7 +166,9 @@ export class ToneCoach {
     const stored = await model;
     if (!stored) return { kind: 'noModel' };
     try {
-      return await this.#services.analyse({ samples, sampleRate, model: stored, text: options.text });
+      const result = await this.#services.analyse({ samples, sampleRate, model: stored, text: options.text });
+      step('score');
+      return result;
     } catch (error) {
       debugLog(`coach: not scored (${errorText(error)})`);
       return { kind: 'unreadable' };

@@ -1,7 +1,7 @@
 // What the learner sees after a recording: the model's contour and theirs, syllable by syllable, the phrase's tone
 // score, a mark per syllable and one hint. The picture is drawn for the eye and hidden from screen readers; every
 // fact in it is also real text (score, each syllable's tone and mark, the hint), which is what they read.
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { sized } from '../core/settings_store.ts';
 import { columnShares, pictureColumns } from './coach_picture.ts';
 import type { Contour } from './contour.ts';
@@ -103,16 +103,16 @@ function Syllables({ score, shares, glyph }: { score: ToneScore; shares: readonl
 }
 
 /** The coach's answer for the last recording, or nothing before the first. */
-export function ToneCoachPanel({ coach }: { coach: ToneCoach }) {
+export function ToneCoachPanel({ coach, idle }: { coach: ToneCoach; idle?: ReactNode }) {
   const state = useSyncExternalStore(coach.subscribe, coach.getSnapshot);
-  return <CoachStateView state={state} />;
+  return <CoachStateView state={state} idle={idle} />;
 }
 
-export function CoachStateView({ state }: { state: CoachState }) {
+export function CoachStateView({ state, idle }: { state: CoachState; idle?: ReactNode }) {
   const sizes = sized(SIZES);
   const legendId = useId();
   const [legend, setLegend] = useState(false);
-  if (state.kind === 'idle') return null;
+  if (state.kind === 'idle') return idle ?? null;
   const message = state.kind === 'scored' ? undefined : COACH_MESSAGES[state.kind];
   return (
     <section role="group" aria-label="Tone coach" className="tone-coach" style={{ fontSize: sizes.text }}>

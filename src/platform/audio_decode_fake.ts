@@ -5,6 +5,11 @@ export class FakeAudioDecoder implements AudioDecoder {
   /** What the next decodes return; an Error is thrown instead. */
   result: DecodedAudio | Error = { samples: new Float32Array(16_000), sampleRate: 16_000 };
   readonly decoded: Blob[] = [];
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   async decode(data: Blob): Promise<DecodedAudio> {
     this.decoded.push(data);

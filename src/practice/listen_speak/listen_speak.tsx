@@ -27,6 +27,7 @@ const SIZES = {
     countdown: 36,
     counter: 32,
     toneGlyph: 36,
+    coach: 196,
   },
   phone: {
     back: 50,
@@ -39,6 +40,7 @@ const SIZES = {
     countdown: 25,
     counter: 22,
     toneGlyph: 24,
+    coach: 132,
   },
   smallPhone: {
     back: 35,
@@ -51,6 +53,7 @@ const SIZES = {
     countdown: 25,
     counter: 22,
     toneGlyph: 24,
+    coach: 132,
   },
 };
 const BEGIN_ICON = 150;
@@ -74,6 +77,7 @@ const COLOURS = {
 export const INSTRUCTION =
   'Speak Vietnamese when English sentence displayed, the app will automatically record your voice.';
 export const NO_PHRASES = 'This category has no phrases to practise yet.';
+export const COACH_PLACEHOLDER = 'Your tone score shows here after each recording.';
 
 /** Hidden but kept in the layout, so nothing moves when it appears. */
 const hiddenUnless = (shown: boolean): CSSProperties => (shown ? {} : { visibility: 'hidden' });
@@ -189,9 +193,11 @@ export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpea
             />
           </div>
         )}
-        {started && model.coach && !model.isRecording && (
-          <div className="ls-coach">
-            <ToneCoachPanel coach={model.coach} />
+        {started && model.coach && (
+          // The coach's room is kept for the whole drill, so the lines above are not fitted again when a score
+          // arrives (which would hold up the score itself).
+          <div className="ls-coach" style={{ minHeight: sizes.coach }}>
+            <ToneCoachPanel coach={model.coach} idle={<p className="ls-coach-idle">{COACH_PLACEHOLDER}</p>} />
           </div>
         )}
       </div>
