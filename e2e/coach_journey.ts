@@ -83,6 +83,8 @@ export async function recordHelloInTile(page: Page): Promise<Locator> {
   await openCategories(page);
   await openCategoryCard(page, 0);
   await tileHeader(page, HELLO.english).click();
+  // Once the tile has opened (200 ms): a press during the opening would scroll the list under the learner's eyes.
+  await page.waitForTimeout(400);
   await recordInOpenTile(page, 2_200);
   return topPage(page).locator('.tile-content');
 }

@@ -20,8 +20,11 @@ export function respellingParts(respelling: string, vietnamese: string): Respell
   if (respelling.trim() === '' || words.length === 0) return respelling === '' ? [] : [{ text: respelling, tones: [] }];
   if (spelled.length !== words.length) return [{ text: respelling, tones: wordTones.flat() }];
   let k = 0;
-  return pieces.map((piece) => {
-    if (/^\s+$/u.test(piece) || !hasLetters(piece)) return { text: piece, tones: [] };
-    return { text: piece, tones: wordTones[k++] ?? [] };
+  return pieces.flatMap((piece): RespellingPart[] => {
+    if (/^\s+$/u.test(piece) || !hasLetters(piece)) return [{ text: piece, tones: [] }];
+    // The glyphs go right after the letters, before a closing stop or comma.
+    const [, word = piece, tail = ''] = /^(.*[\p{L}\p{N}])(\P{L}*)$/u.exec(piece) ?? [];
+    const part = { text: word, tones: wordTones[k++] ?? [] };
+    return tail === '' ? [part] : [part, { text: tail, tones: [] }];
   });
 }

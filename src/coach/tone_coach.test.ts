@@ -56,11 +56,24 @@ describe('respellingParts', () => {
       [
         ['sin', ['ngang']],
         [' ', []],
-        ['chòw.', ['huyền']],
+        ['chòw', ['huyền']],
+        ['.', []],
       ],
     ],
     ['máht-sah', 'mát-xa', [['máht-sah', ['sắc', 'ngang']]]],
     // Words that do not pair up: the tones follow the whole respelling.
+    [
+      'kảhm ern, bahn',
+      'Cảm ơn, bạn',
+      [
+        ['kảhm', ['hỏi']],
+        [' ', []],
+        ['ern', ['ngang']],
+        [',', []],
+        [' ', []],
+        ['bahn', ['nặng']],
+      ],
+    ],
     ['sin chòw', 'Xin chào bạn', [['sin chòw', ['ngang', 'huyền', 'nặng']]]],
     ['', 'Xin chào', []],
   ] as const)('%s for %s', (respelling, vietnamese, parts) => {

@@ -117,7 +117,7 @@ export function CoachStateView({ state, idle }: { state: CoachState; idle?: Reac
   return (
     <section role="group" aria-label="Tone coach" className="tone-coach" style={{ fontSize: sizes.text }}>
       <div className="coach-head">
-        <p className="coach-score" aria-live="polite">
+        <p className={message ? 'coach-score coach-message' : 'coach-score'} aria-live="polite">
           {state.kind === 'scored' ? `Tone score ${state.score.score}` : message}
         </p>
         {state.kind === 'scored' && (

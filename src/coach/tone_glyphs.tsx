@@ -47,7 +47,7 @@ export function TonedRespelling({
           {part.tones.length > 0 && (
             <span className="tone-glyphs" aria-hidden>
               {part.tones.map((tone, k) => (
-                <ToneGlyph key={k} tone={tone} ink={ink} />
+                <ToneGlyph key={k} tone={tone} ink={ink} size="0.7em" />
               ))}
             </span>
           )}
