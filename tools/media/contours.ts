@@ -12,7 +12,7 @@ import { ToolError, run } from './audio.ts';
  * contour_codec.ts); when a change there alters what they produce, raise this so that every contour shows as stale
  * and `npm run media` remakes them. The contours test notices such a change on a few committed clips.
  */
-export const CONTOUR_VERSION = 2;
+export const CONTOUR_VERSION = 3;
 
 /** The decode the contours are made from: ffmpeg's resampler to the rate the tracker works at, one channel. */
 export const CONTOUR_DECODE = ['-f', 'f32le', '-ar', String(ANALYSIS_RATE), '-ac', '1'] as const;

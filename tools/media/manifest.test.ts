@@ -284,25 +284,30 @@ describe('clip levels', () => {
 const haveTools = await toolsAvailable();
 
 describe('clip encoding', () => {
-  it.skipIf(!haveTools)('gives the same bytes when a clip is built twice', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'media-clip-'));
-    try {
-      const files = [join(dir, 'a.m4a'), join(dir, 'b.m4a')];
-      const levels = [];
-      for (const file of files) levels.push(await encodeClip(await speak('Xin chào.'), file));
-      const [a, b] = files.map((f) => readFileSync(f));
-      expect(a?.subarray(4, 8).toString('latin1')).toBe('ftyp');
-      expect(a?.equals(b ?? Buffer.alloc(0))).toBe(true);
-      // levelled, limited and padded, as measured again from the file
-      const measured = await measureClip(files[0]!);
-      expect(measured).toEqual(levels[0]);
-      expect(Math.abs(measured.loudness + 16)).toBeLessThanOrEqual(0.5);
-      expect(measured.truePeak).toBeLessThanOrEqual(-1);
-      expect(
-        clipLevelFaults(clipJobs(sampleContent())[0]!, { settings: SYNTH_SETTINGS, sha256: '', ...measured }),
-      ).toEqual([]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it.skipIf(!haveTools)(
+    'gives the same bytes when a clip is built twice',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'media-clip-'));
+      try {
+        const files = [join(dir, 'a.m4a'), join(dir, 'b.m4a')];
+        const levels = [];
+        for (const file of files) levels.push(await encodeClip(await speak('Xin chào.'), file));
+        const [a, b] = files.map((f) => readFileSync(f));
+        expect(a?.subarray(4, 8).toString('latin1')).toBe('ftyp');
+        expect(a?.equals(b ?? Buffer.alloc(0))).toBe(true);
+        // levelled, limited and padded, as measured again from the file
+        const measured = await measureClip(files[0]!);
+        expect(measured).toEqual(levels[0]);
+        expect(Math.abs(measured.loudness + 16)).toBeLessThanOrEqual(0.5);
+        expect(measured.truePeak).toBeLessThanOrEqual(-1);
+        expect(
+          clipLevelFaults(clipJobs(sampleContent())[0]!, { settings: SYNTH_SETTINGS, sha256: '', ...measured }),
+        ).toEqual([]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+      // Two encodings and a measurement through ffmpeg: seconds on a busy machine.
+    },
+    60_000,
+  );
 });
