@@ -9,6 +9,9 @@ import { FakeAudioPlayer } from '../../platform/audio_player_fake.ts';
 import { FakeRecorder } from '../../platform/recorder_fake.ts';
 import { TOAST_COLOURS, type ToastOptions } from '../../ui/overlay_host.ts';
 import { countingAd, fakePlayers, settle, sourceName, testPhrase } from '../drill_fixtures.ts';
+import { ToneCoach } from '../../coach/tone_coach.ts';
+import { MemoryDocuments } from '../../platform/documents.ts';
+import { FakeAudioDecoder } from '../../platform/audio_decode_fake.ts';
 import { ListenSpeakModel } from './listen_speak.ts';
 
 const DOCS = '/docs';
@@ -20,7 +23,7 @@ const phrase = (id: number): Phrase =>
 /** Keeps Fisher-Yates from swapping anything, so the phrases stay in id order. */
 const keepOrder = () => 0.999999;
 
-function setUp(options: { phrases?: Phrase[]; settings?: Partial<SavedSettings> } = {}) {
+function setUp(options: { phrases?: Phrase[]; settings?: Partial<SavedSettings>; coach?: ToneCoach } = {}) {
   const settings = new SettingsStore({ documentsPath: DOCS, ...options.settings });
   const phrases = options.phrases ?? [phrase(1), phrase(2), phrase(3)];
   const { players, createPlayer, clips } = fakePlayers();
@@ -40,6 +43,7 @@ function setUp(options: { phrases?: Phrase[]; settings?: Partial<SavedSettings> 
       clock,
       showToast: (toast) => toasts.push(toast),
       random: keepOrder,
+      ...(options.coach && { createCoach: () => options.coach! }),
     },
   );
   const messages = () => toasts.map((toast) => toast.message);
@@ -451,5 +455,47 @@ describe('shuffleInPlace', () => {
     }
     expect(counts.size).toBe(6);
     for (const count of counts.values()) expect(count).toBeGreaterThan(850);
+  });
+});
+
+describe('the tone coach', () => {
+  const coach = () => {
+    const made = new ToneCoach({
+      documents: new MemoryDocuments(DOCS),
+      decoder: new FakeAudioDecoder(),
+      analyse: async () => ({ kind: 'noVoice' }),
+      modelContour: async () => undefined,
+    });
+    return Object.assign(made, {
+      scored: vi.spyOn(made, 'score'),
+      prepared: vi.spyOn(made, 'prepare'),
+      unrecorded: vi.spyOn(made, 'noRecording'),
+    });
+  };
+
+  it("scores each cycle's recording against its phrase once the countdown has ended", async () => {
+    const tone = coach();
+    const h = await started({ coach: tone });
+    expect(tone.prepared).toHaveBeenCalledWith(phrase(1).clip);
+    expect(tone.scored).not.toHaveBeenCalled();
+    await endCycle(h);
+    expect(tone.scored).toHaveBeenCalledTimes(1);
+    expect(tone.scored.mock.calls[0]![0]).toMatchObject({ path: RECORDING, clip: phrase(1).clip, text: 'câu 1' });
+    h.drill.next();
+    expect(tone.getSnapshot().kind).toBe('idle');
+  });
+
+  it('says no voice was heard for a cycle the refused microphone did not record', async () => {
+    const tone = coach();
+    harness = setUp({ coach: tone });
+    harness.recorder.permission = false;
+    harness.drill.open();
+    await settle();
+    harness.drill.begin();
+    await settle();
+    await endCycle(harness);
+    expect(tone.scored).not.toHaveBeenCalled();
+    expect(tone.unrecorded).toHaveBeenCalledTimes(1);
+    expect(tone.getSnapshot().kind).toBe('noVoice');
   });
 });
