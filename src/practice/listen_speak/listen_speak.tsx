@@ -117,19 +117,7 @@ function PanelLine(props: {
       </div>
     );
   }
-  return (
-    <div className="ls-line-box">
-      <ShrinkText
-        className={props.className}
-        text={props.text}
-        startSize={props.startSize}
-        minSize={LINE_MIN}
-        maxLines={LINE_MAX_LINES}
-        fitHeight
-        style={{ color: props.colour, ...hiddenUnless(props.visible ?? true) }}
-      />
-    </div>
-  );
+  return <div className="ls-line-box">{line}</div>;
 }
 
 export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpeakDeps>) {
