@@ -69,3 +69,11 @@ describe('field cipher', () => {
     expect(lines).toEqual(['decrypt failed: row 2']);
   });
 });
+
+describe('one key stream for every value', () => {
+  it('decrypts short and long values in any order, the stream growing as needed', () => {
+    const decrypter = createDecrypter();
+    const texts = ['Xin chào', 'ă'.repeat(700), 'Cảm ơn', 'đ'.repeat(2000), ''.padEnd(15, 'x'), 'Tạm biệt'];
+    for (const text of [...texts, ...texts.reverse()]) expect(decrypter.decrypt(encryptField(text))).toBe(text);
+  });
+});

@@ -43,8 +43,15 @@ function unpad(padded: Uint8Array): Uint8Array {
 
 /** Prepares one decrypter; a screen makes one per load and uses it for every row of that load. */
 export function createDecrypter(keyText: string = config.cipherKeyText, ivHex: string = config.cipherIvHex): Decrypter {
-  // The counter block is copied by the cipher and never advanced between calls, so every value starts at the IV.
-  const cipher = ctr(keyBytes(keyText), ivBytes(ivHex));
+  const key = keyBytes(keyText);
+  const iv = ivBytes(ivHex);
+  // Every value is encrypted from the same IV, so every value is XORed with the same key stream: it is made once
+  // (as the encryption of zeros) and lengthened only when a longer value comes along.
+  let stream = new Uint8Array(0);
+  const streamOf = (length: number): Uint8Array => {
+    if (stream.length < length) stream = ctr(key, iv).encrypt(new Uint8Array(Math.max(length, 2 * stream.length, 256)));
+    return stream;
+  };
   // ignoreBOM keeps a leading U+FEFF as text instead of silently dropping it.
   const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
   return {
@@ -60,7 +67,9 @@ export function createDecrypter(keyText: string = config.cipherKeyText, ivHex: s
       if (data.length === 0 || data.length % BLOCK !== 0) {
         throw new DecryptError(`cipher text length ${data.length} is not a multiple of ${BLOCK}`);
       }
-      return utf8.decode(unpad(cipher.decrypt(data)));
+      const keys = streamOf(data.length);
+      for (let i = 0; i < data.length; i++) data[i] = (data[i] ?? 0) ^ (keys[i] ?? 0);
+      return utf8.decode(unpad(data));
     },
   };
 }
