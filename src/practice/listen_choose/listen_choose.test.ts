@@ -8,13 +8,13 @@ import { memoryKeyValueStore } from '../../platform/preferences_fake.ts';
 import { countingAd, fakePlayers, settle, testPhrase } from '../drill_fixtures.ts';
 import { endOfSet, ListenChooseModel, type EndOfSet } from './listen_choose.ts';
 
-interface Spec {
+interface PhraseText {
   id: number;
   vietnamese: string;
   english?: string;
 }
 
-const phrases = (count: number): Spec[] =>
+const phrases = (count: number): PhraseText[] =>
   Array.from({ length: count }, (_, i) => ({ id: 301 + i, vietnamese: `câu ${301 + i}` }));
 
 let lines: string[] = [];
@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => stopCapture());
 
-async function setup(content: Spec[] | Error, options: { displayLanguage?: boolean } = {}) {
+async function setup(content: PhraseText[] | Error, options: { displayLanguage?: boolean } = {}) {
   const settings = new SettingsStore(
     options.displayLanguage === undefined ? {} : { displayLanguage: options.displayLanguage },
   );
@@ -132,7 +132,7 @@ describe('the question set', () => {
   });
 
   it.each([
-    ['an empty category', [] as Spec[], 'ready'],
+    ['an empty category', [] as PhraseText[], 'ready'],
     ['a failed load', new Error('disk gone'), 'failed'],
   ])('%s puts up no question and plays nothing', async (_, content, loadState) => {
     const t = await setup(content);
