@@ -7,7 +7,6 @@
 //
 // Without the Web Locks API (older engines) the run simply starts its worker, as before.
 
-import type { ContentRow } from '../../core/content_row.ts';
 import type {
   SalvageOptions,
   SqlParams,
@@ -16,18 +15,11 @@ import type {
   StorageClaim,
 } from '../../core/sqlite_service.ts';
 
-/** The calls of the worker client that the owner passes on. */
-export interface WorkerCalls {
-  readonly persistent: boolean;
-  ready(): Promise<void>;
-  importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void>;
-  exists(name: string): Promise<boolean>;
-  fileBytes(name: string): Promise<Uint8Array>;
-  query(name: string, sql: string, params?: SqlParams): Promise<ContentRow[]>;
-  run(name: string, sql: string, params?: SqlParams): Promise<number>;
-  salvage(name: string, sql: string, options: SalvageOptions): Promise<ContentRow[]>;
-  close(): Promise<void>;
-}
+/** The calls of the worker client that the owner passes on, and the close that frees the files. */
+export type WorkerCalls = Pick<
+  SqliteService,
+  'persistent' | 'ready' | 'importFile' | 'exists' | 'fileBytes' | 'query' | 'run' | 'salvage'
+> & { close(): Promise<void> };
 
 export const STORAGE_LOCK = 'speak-vietnamese-storage';
 /** How long a tab that asked waits for the owner to let go before it takes the lock anyway. */
