@@ -1,37 +1,89 @@
 import { describe, expect, it } from 'vitest';
-import { searchItems } from './search.ts';
+import { foldText, markMatches, searchItems } from './search.ts';
 
 const phrases = [
   { english: 'Tiger', pronunciation: 'kawn hỏh', vietnamese: 'Con hổ' },
   { english: 'Lion', pronunciation: '', vietnamese: 'Con sư tử' },
   { english: 'Elephant', pronunciation: 'kawn voy', vietnamese: 'Con voi' },
+  { english: 'Thank you', pronunciation: 'gahm uhn', vietnamese: 'Cảm ơn' },
+  { english: 'Hello', pronunciation: 'seen chow', vietnamese: 'Xin chào' },
+  { english: 'Road', pronunciation: 'dung', vietnamese: 'Đường' },
+  { english: 'Ho Chi Minh City', pronunciation: '', vietnamese: 'Thành phố Hồ Chí Minh' },
 ];
 const words = phrases.map((item, i) => ({ ...item, plain: ['Con ho', 'Con su tu', 'Con voi'][i] ?? '' }));
+
+describe('foldText', () => {
+  it.each([
+    ['Cảm ơn', 'cam on'],
+    ['XIN CHÀO', 'xin chao'],
+    ['Đường đi', 'duong di'],
+    // The same word stored decomposed (letters followed by their marks) folds alike.
+    ['Cảm ơn'.normalize('NFD'), 'cam on'],
+  ])('%j folds to %j', (text, folded) => expect(foldText(text)).toBe(folded));
+});
 
 describe('searchItems', () => {
   it.each<[string, string, string[]]>([
     ['capitals find small letters', 'TIG', ['Tiger']],
     ['the pronunciation is searched', 'kawn', ['Tiger', 'Elephant']],
-    ['the Vietnamese is searched, diacritics as written', 'hổ', ['Tiger']],
-    ['diacritics are not ignored', 'ho', []],
+    ['diacritics as written, then the same letters without them', 'hổ', ['Tiger', 'Hello', 'Ho Chi Minh City']],
+    ['without diacritics', 'cam on', ['Thank you']],
+    ['without diacritics, in capitals', 'XIN CHAO', ['Hello']],
+    ['d finds đ', 'duong', ['Road']],
+    ['đ finds d', 'đung', ['Road']],
     ['a leading blank counts', ' lion', []],
     ['across a blank', 'CON S', ['Lion']],
-    ['an empty query finds every item', '', ['Tiger', 'Lion', 'Elephant']],
+    ['not across two texts of one item', 'tigerkawn', []],
+    ['an empty query finds every item', '', phrases.map((p) => p.english)],
   ])('%s: %j finds %j', (_label, query, expected) => {
     expect(searchItems(phrases, query).map((item) => item.english)).toEqual(expected);
+  });
+
+  it('puts the items holding the text as typed first, then the rest in their order', () => {
+    // "ho" is in "Hello" and "Ho Chi Minh City" as typed, and in "Con hổ" and "Hồ" only without diacritics.
+    expect(searchItems(phrases, 'ho').map((item) => item.english)).toEqual(['Hello', 'Ho Chi Minh City', 'Tiger']);
+    expect(searchItems(phrases, 'hồ').map((item) => item.english)).toEqual(['Ho Chi Minh City', 'Tiger', 'Hello']);
   });
 
   it.each<[string, string[]]>([
     ['con ho', ['Tiger']],
     ['SU TU', ['Lion']],
-    ['hổ', ['Tiger']],
+    ['Sư tử', ['Lion']],
   ])('a word is also found by its form without diacritics: %j finds %j', (query, expected) => {
     expect(searchItems(words, query).map((item) => item.english)).toEqual(expected);
   });
 
-  it('keeps the items themselves, in their order', () => {
+  it('keeps the items themselves', () => {
     const found = searchItems(words, 'con');
     expect(found).toHaveLength(3);
     found.forEach((item, i) => expect(item).toBe(words[i]));
+  });
+});
+
+describe('markMatches', () => {
+  const marked = (text: string, query: string) =>
+    markMatches(text, query)
+      .map((part) => (part.marked ? `[${part.text}]` : part.text))
+      .join('');
+
+  it.each([
+    ['Cảm ơn bạn', 'cam on', '[Cảm ơn] bạn'],
+    ['Xin chào', 'CHAO', 'Xin [chào]'],
+    ['Đường', 'duo', '[Đườ]ng'],
+    ['Thank you', 'an', 'Th[an]k you'],
+    ['banana', 'an', 'b[an][an]a'],
+    ['Con hổ', 'xyz', 'Con hổ'],
+    ['Con hổ', '', 'Con hổ'],
+    // Decomposed text keeps each mark with its letter, inside the mark or out of it.
+    ['Cảm ơn'.normalize('NFD'), 'ca', `[${'Cả'.normalize('NFD')}]${'m ơn'.normalize('NFD')}`],
+  ])('%j with %j shows %j', (text, query, expected) => expect(marked(text, query)).toBe(expected));
+
+  it('gives back the text whole, in order', () => {
+    const text = 'Thành phố Hồ Chí Minh';
+    expect(
+      markMatches(text, 'ho')
+        .map((part) => part.text)
+        .join(''),
+    ).toBe(text);
   });
 });

@@ -1,4 +1,7 @@
-// The app's one search rule: an item matches when one of its searched texts contains the query, ignoring case.
+// The app's one search rule. An item matches when one of its searched texts contains the query, ignoring case and
+// diacritics (tone marks, the circumflex, breve and horn, and the bar of đ), since most learners type Vietnamese
+// without them. Items that contain the query as typed (case aside) come first, then those found only without
+// diacritics, each group in the items' own order.
 
 /** The texts of an item that a search looks in: its English, pronunciation and Vietnamese, and for a word also its
  * form without diacritics. */
@@ -13,8 +16,92 @@ export function searchedTexts(item: {
     : [item.english, item.pronunciation, item.vietnamese, item.plain];
 }
 
-/** The items, in their order, that the query is found in; an empty query finds every item. */
-export function searchItems<T extends Parameters<typeof searchedTexts>[0]>(items: readonly T[], query: string): T[] {
-  const needle = query.toLowerCase();
-  return items.filter((item) => searchedTexts(item).some((text) => text.toLowerCase().includes(needle)));
+type Searchable = Parameters<typeof searchedTexts>[0];
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+
+/** A text as a search compares it: lower case, without diacritics, đ as d. */
+export function foldText(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '').replaceAll('đ', 'd');
+}
+
+/** Never typed into a search field, so a query cannot match across two of an item's texts. */
+const SEPARATOR = '\u0001';
+
+interface SearchKeys {
+  /** The searched texts, lower-cased, as typed. */
+  readonly exact: readonly string[];
+  /** The same, folded. */
+  readonly folded: readonly string[];
+}
+
+// The keys of a loaded list are made at its first search and kept with the list, so a keystroke only compares.
+const keysOfList = new WeakMap<readonly Searchable[], SearchKeys>();
+
+function keysOf(items: readonly Searchable[]): SearchKeys {
+  let keys = keysOfList.get(items);
+  if (!keys) {
+    const exact = items.map((item) => searchedTexts(item).join(SEPARATOR).toLowerCase());
+    keys = { exact, folded: exact.map(foldText) };
+    keysOfList.set(items, keys);
+  }
+  return keys;
+}
+
+/**
+ * The items that the query is found in: those containing it as typed first, then those containing it without
+ * diacritics, each in the items' order. An empty query finds every item. The text is not trimmed: blanks count.
+ */
+export function searchItems<T extends Searchable>(items: readonly T[], query: string): T[] {
+  if (query === '') return [...items];
+  const keys = keysOf(items);
+  const exactNeedle = query.toLowerCase();
+  const foldedNeedle = foldText(query);
+  const first: T[] = [];
+  const then: T[] = [];
+  items.forEach((item, i) => {
+    if (keys.exact[i]?.includes(exactNeedle)) first.push(item);
+    else if (keys.folded[i]?.includes(foldedNeedle)) then.push(item);
+  });
+  return then.length === 0 ? first : first.concat(then);
+}
+
+/** A piece of a text as a result shows it: marked where it matches the query. */
+export interface TextPart {
+  readonly text: string;
+  readonly marked: boolean;
+}
+
+/**
+ * Cuts a text into the parts that match the query (compared as the search compares) and those between them. The
+ * match is found in the folded text and mapped back to the characters of the text as written, so "cam on" marks
+ * "Cảm ơn" whole. A text without a match is one unmarked part.
+ */
+export function markMatches(text: string, query: string): TextPart[] {
+  const needle = foldText(query);
+  if (needle === '' || text === '') return [{ text, marked: false }];
+  // Fold character by character, remembering where each folded character came from.
+  let folded = '';
+  const origin: number[] = [];
+  let at = 0;
+  for (const char of text) {
+    const piece = foldText(char);
+    for (let k = 0; k < piece.length; k++) origin.push(at);
+    folded += piece;
+    at += char.length;
+  }
+  origin.push(text.length);
+  const parts: TextPart[] = [];
+  let written = 0;
+  for (let found = folded.indexOf(needle); found >= 0; found = folded.indexOf(needle, found + needle.length)) {
+    const start = origin[found] ?? text.length;
+    // The end is where the character after the match begins, so marks that follow the last letter stay with it.
+    const end = origin[found + needle.length] ?? text.length;
+    if (start < written || end <= start) continue;
+    if (start > written) parts.push({ text: text.slice(written, start), marked: false });
+    parts.push({ text: text.slice(start, end), marked: true });
+    written = end;
+  }
+  if (written < text.length) parts.push({ text: text.slice(written), marked: false });
+  return parts.length === 0 ? [{ text, marked: false }] : parts;
 }

@@ -23,6 +23,8 @@ const ITEMS = [item(1, 'Tiger'), item(2, 'Lion', true), item(3, 'Elephant'), ite
 class TestList extends ListPageModel<Item> {
   readonly pending: { resolve: (items: Item[]) => void; reject: (error: Error) => void }[] = [];
   filterable = true;
+  readonly noun = 'word';
+  readonly emptyText = 'Nothing here';
 
   protected loadItems(): Promise<Item[]> {
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
@@ -74,13 +76,18 @@ describe('list page loading', () => {
     page.shownItems.forEach((shown, i) => expect(shown).toBe(page.allItems[i]));
   });
 
-  it('a failed load shows the empty list and logs why', async () => {
+  it('a failed load says so, logs why, and a reload that reads the rows shows them', async () => {
     const { page, redraws } = setup();
     page.open();
     page.pending[0]?.reject(new Error('disk I/O error'));
-    await expect.poll(() => page.listState).toBe('empty');
+    await expect.poll(() => page.listState).toBe('failed');
     expect([page.allItems, page.shownItems, redraws()]).toEqual([[], [], 1]);
     expect(lines).toContain('load failed: disk I/O error');
+    const again = page.reload();
+    expect(page.listState).toBe('loading');
+    page.pending[1]?.resolve(ITEMS);
+    await again;
+    expect([page.listState, ids(page.shownItems)]).toEqual(['items', [1, 2, 3, 4]]);
   });
 
   it('a later load wins over an earlier one that answers after it', async () => {
@@ -157,11 +164,45 @@ describe('list page favourites filter', () => {
     expect([page.isPlayAll, page.isShowFavourite, ids(page.shownItems)]).toEqual([false, false, [1, 2, 3, 4]]);
   });
 
-  it('an empty filtered list is the empty state', async () => {
+  it.each<[string, (page: TestList) => void, string, string]>([
+    ['a search that finds nothing', (page) => page.setSearchText('zzz'), 'noMatch', 'zzz'],
+    ['a search that finds rows', (page) => page.setSearchText('li'), 'items', 'li'],
+    [
+      'the filter over a search without favourites',
+      (page) => (page.setSearchText('tiger'), page.favouriteClick()),
+      'empty',
+      'tiger',
+    ],
+    [
+      'the filter turned off again',
+      (page) => (page.setSearchText('zzz'), page.favouriteClick(), page.favouriteClick()),
+      'items',
+      '',
+    ],
+    ['a cleared search', (page) => (page.setSearchText('zzz'), page.setSearchText('')), 'items', ''],
+  ])('%s: the list is %j, marked by %j', async (_label, act, state, query) => {
     const { page } = await opened();
-    page.setSearchText('tiger');
-    page.favouriteClick();
+    act(page);
+    expect([page.view.state, page.view.query, page.view.items]).toEqual([state, query, page.shownItems]);
+  });
+
+  it('a list with no rows is empty, whatever is typed', async () => {
+    const { page } = setup();
+    page.open();
+    page.pending[0]?.resolve([]);
+    await expect.poll(() => page.listState).toBe('empty');
+    page.setSearchText('lion');
     expect(page.listState).toBe('empty');
+  });
+
+  it('hands out the same view until the list changes', async () => {
+    const { page, keyboard } = await opened();
+    const view = page.view;
+    keyboard.set(true);
+    page._updateFavo(0);
+    expect(page.view).toBe(view);
+    page.setSearchText('l');
+    expect(page.view).not.toBe(view);
   });
 });
 

@@ -33,8 +33,57 @@ export interface ListPageDeps {
   interstitial: InterstitialSlot;
 }
 
-/** What the list area shows instead of items, if anything. */
-export type ListState = 'loading' | 'items' | 'empty';
+/**
+ * What a list area shows: nothing yet while its rows load, a message with a way out when they cannot be read, a hint
+ * where nothing is shown until something is typed, the items, or why there are none (nothing to show, or nothing
+ * that matches the search text).
+ */
+export type ListState = 'loading' | 'failed' | 'prompt' | 'items' | 'empty' | 'noMatch';
+
+/** What a list calls its items in its messages. */
+export type ItemNoun = 'phrase' | 'word';
+
+/** The message of a search that found nothing, naming the text as typed. */
+export function noMatchMessage(noun: ItemNoun, query: string): string {
+  return `No ${noun} matches “${query}”`;
+}
+
+/** The message of a list whose rows could not be read; a "Try again" button goes with it. */
+export function failedMessage(noun: ItemNoun): string {
+  return `The ${noun}s could not be read.`;
+}
+
+/** One drawing's worth of a list: its state, its items, and the search text they were found by ('' for none). */
+export interface ListView<T> {
+  readonly state: ListState;
+  readonly items: readonly T[];
+  readonly query: string;
+}
+
+/**
+ * Hands out the same view for as long as what it holds is the same, so a list drawn from it (and deferred behind
+ * the typing) is drawn again only when its state, its items or its query have changed.
+ */
+export class ListViewKeeper<T> {
+  #view: ListView<T> = { state: 'loading', items: [], query: '' };
+
+  view(state: ListState, items: readonly T[], query: string): ListView<T> {
+    const last = this.#view;
+    if (last.state !== state || last.items !== items || last.query !== query) this.#view = { state, items, query };
+    return this.#view;
+  }
+}
+
+/** The state of a page that searches everything it loaded and shows nothing until something is typed. */
+export function searchAllState(
+  page: { readonly isLoaded: boolean; readonly loadFailed: boolean; readonly searchText: string },
+  found: readonly unknown[],
+): ListState {
+  if (page.loadFailed) return 'failed';
+  if (page.searchText === '') return 'prompt';
+  if (!page.isLoaded) return 'loading';
+  return found.length === 0 ? 'noMatch' : 'items';
+}
 
 /** Logs the keyboard's state now and on every change, and hands each change on; returns the unsubscribe. */
 export function watchKeyboard(keyboard: KeyboardSource, onChange: (visible: boolean) => void): () => void {
@@ -62,11 +111,16 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   isKeyboardVisible = false;
   /** False while a load is on its way. */
   isLoaded = false;
+  /** The last load could not read the rows. */
+  loadFailed = false;
 
   protected readonly listDeps: ListPageDeps;
   readonly #saveFavourite: (item: T) => Promise<void>;
   #keyboardSubscription: (() => void) | undefined;
   #loadGeneration = 0;
+  /** What last narrowed the shown items, which tells an empty list's reason. */
+  #narrowedBy: 'search' | 'favourites' | undefined;
+  readonly #views = new ListViewKeeper<T>();
 
   /** `saveFavourite` stores an item's new favourite mark; it is not waited for. */
   constructor(deps: ListPageDeps, saveFavourite: (item: T) => Promise<void>) {
@@ -80,6 +134,12 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
 
   /** Whether the page's favourites filter can be used now. */
   abstract get canFilterFavourites(): boolean;
+
+  /** What the page calls its items. */
+  abstract readonly noun: ItemNoun;
+
+  /** What the page says when it has nothing to show (no rows, or no favourites among them). */
+  abstract get emptyText(): string;
 
   /** Whether a new search text turns the favourites filter off. */
   protected readonly searchEndsFavouriteFilter: boolean = true;
@@ -101,7 +161,15 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
 
   get listState(): ListState {
     if (!this.isLoaded) return 'loading';
-    return this.shownItems.length === 0 ? 'empty' : 'items';
+    if (this.loadFailed) return 'failed';
+    if (this.shownItems.length > 0) return 'items';
+    return this.allItems.length > 0 && this.#narrowedBy === 'search' ? 'noMatch' : 'empty';
+  }
+
+  /** What the list area draws now; the same object until something in it changes. */
+  get view(): ListView<T> {
+    const query = this.#narrowedBy === undefined ? '' : this.searchText;
+    return this.#views.view(this.listState, this.shownItems, query);
   }
 
   /** Loads the items again; a later load wins over one still on its way. */
@@ -110,17 +178,21 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     this.allItems = [];
     this.shownItems = [];
     this.isLoaded = false;
+    this.loadFailed = false;
     let items: T[] = [];
+    let failed = false;
     try {
       items = await this.loadItems();
     } catch (error) {
+      failed = true;
       debugLog(`load failed: ${errorText(error)}`);
     }
     if (generation !== this.#loadGeneration) return;
     this.allItems = items;
     this.isLoaded = true;
+    this.loadFailed = failed;
     // A text typed while the items were on their way narrows them now, so the list matches the search field.
-    this.shownItems = this.searchText === '' ? [...items] : searchItems(items, this.searchText);
+    this.#search();
     this.changed();
   }
 
@@ -132,8 +204,13 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
 
   getValueFromSearch(): void {
     if (this.searchEndsFavouriteFilter) this.isShowFavourite = false;
-    this.shownItems = this.searchText === '' ? [...this.allItems] : searchItems(this.allItems, this.searchText);
+    this.#search();
     this.changed();
+  }
+
+  #search(): void {
+    this.shownItems = searchItems(this.allItems, this.searchText);
+    this.#narrowedBy = this.searchText === '' ? undefined : 'search';
   }
 
   /** On: keeps the favourites of what is shown now. Off: every loaded item again, whatever the search field holds. */
@@ -141,6 +218,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     if (!this.canFilterFavourites) return;
     this.isShowFavourite = !this.isShowFavourite;
     this.shownItems = this.isShowFavourite ? this.shownItems.filter((item) => item.favourite) : [...this.allItems];
+    this.#narrowedBy = this.isShowFavourite ? 'favourites' : undefined;
     this.changed();
   }
 

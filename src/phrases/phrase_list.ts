@@ -47,6 +47,13 @@ export class PhraseListModel extends ListPageModel<Phrase> {
     return this.selection.kind === 'category' && !this.isPlayAll;
   }
 
+  readonly noun = 'phrase';
+
+  /** The design's one message, right for every empty list of this page: a search that finds nothing says so apart. */
+  get emptyText(): string {
+    return EMPTY_MESSAGE;
+  }
+
   get title(): string {
     return this.isShowFavourite ? `Favorite items of ${this.categoryName}` : this.categoryName;
   }

@@ -29,6 +29,10 @@ export function cardSize(screenWidth: number, isTablet: boolean): { width: numbe
     : { width: screenWidth / 3 - 15, height: (screenWidth / 3 - 25) * 1.3 };
 }
 
+export const NO_FAVOURITE_WORDS_YET = 'No favourite word yet!';
+export const NO_FAVOURITE_IN_TOPIC = 'No favourite word in this topic!';
+export const NO_WORD_IN_TOPIC = 'No word in this topic!';
+
 export class VocaListModel extends ListPageModel<Word> {
   readonly selection: WordListSelection;
   readonly #db: VocaListDeps['db'];
@@ -43,6 +47,13 @@ export class VocaListModel extends ListPageModel<Word> {
     return this.selection.kind === 'favourites'
       ? this.#db.getVocaListAllFavo()
       : this.#db.getVocaListForIndex(this.selection.topic.id);
+  }
+
+  readonly noun = 'word';
+
+  get emptyText(): string {
+    if (this.selection.kind === 'favourites') return NO_FAVOURITE_WORDS_YET;
+    return this.isShowFavourite ? NO_FAVOURITE_IN_TOPIC : NO_WORD_IN_TOPIC;
   }
 
   /** Favourites filter and play-all belong to the words of one topic. */

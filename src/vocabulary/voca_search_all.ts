@@ -5,6 +5,7 @@ import { PageModel } from '../core/page_model.ts';
 import type { Word } from '../data/content.ts';
 import type { DbHelper } from '../data/db_helper.ts';
 import { searchItems } from '../data/search.ts';
+import { ListViewKeeper, searchAllState, type ListState, type ListView } from '../lists/list_page.ts';
 import type { PageNavigator } from './vocabulary.ts';
 
 export interface VocaSearchAllDeps {
@@ -12,6 +13,7 @@ export interface VocaSearchAllDeps {
 }
 
 export const SEARCH_ALL_CAPTION = 'Search All Words';
+export const SEARCH_ALL_PROMPT = 'Type to search the words of every topic';
 
 /** One result line: English, Vietnamese and pronunciation. */
 export function resultLine(word: Word): string {
@@ -22,6 +24,11 @@ export class VocaSearchAllModel extends PageModel {
   allWords: Word[] = [];
   foundWords: Word[] = [];
   searchText = '';
+  isLoaded = false;
+  loadFailed = false;
+  readonly noun = 'word';
+  readonly promptText = SEARCH_ALL_PROMPT;
+  readonly #views = new ListViewKeeper<Word>();
 
   readonly #deps: VocaSearchAllDeps;
 
@@ -34,12 +41,30 @@ export class VocaSearchAllModel extends PageModel {
     if (this.allWords.length === 0) void this.getAllVocaList();
   }
 
+  get listState(): ListState {
+    return searchAllState(this, this.foundWords);
+  }
+
+  get view(): ListView<Word> {
+    return this.#views.view(this.listState, this.foundWords, this.searchText);
+  }
+
+  /** The way out of a failed load. */
+  reload(): Promise<void> {
+    return this.getAllVocaList();
+  }
+
   async getAllVocaList(): Promise<void> {
+    this.isLoaded = false;
+    this.loadFailed = false;
+    this.changed();
     try {
       this.allWords = await this.#deps.db.getVocaAll();
     } catch (error) {
+      this.loadFailed = true;
       debugLog(`words not loaded: ${errorText(error)}`);
     }
+    this.isLoaded = true;
     // A text typed while the words were on their way is looked up now; otherwise the page would show "nothing
     // found" for it until the learner typed again.
     this.getValueFromSearch();

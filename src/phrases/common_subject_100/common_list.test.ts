@@ -84,10 +84,10 @@ describe('CommonListModel loading', () => {
     expect([page.isShowFavourite, redraws()]).toEqual([false, before]);
   });
 
-  it('stays blank, without a message, when the query fails', async () => {
+  it('says the rows could not be read when the query fails, with no toast', async () => {
     const failing = { getPhraseList100ForIndex: () => Promise.reject(new Error('disk I/O error')) };
     const { page, redraws } = await openList(SUBJECT_1, failing as unknown as CommonPhraseDb);
-    expect([page.allItems, page.shownItems, page.listState]).toEqual([[], [], 'empty']);
+    expect([page.allItems, page.shownItems, page.listState]).toEqual([[], [], 'failed']);
     expect(redraws()).toBeGreaterThan(0);
     expect(toasts.toasts).toEqual([]);
   });

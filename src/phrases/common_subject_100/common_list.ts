@@ -28,6 +28,9 @@ export const LIST_SIZES = {
 };
 
 export const ALL_FAVOURITES_TITLE = 'All favourite phrases ';
+export const NO_FAVOURITES_YET = 'No favourite phrase yet!';
+export const NO_FAVOURITE_IN_SUBJECT = 'No favourite item in this subject!';
+export const NO_PHRASE_IN_SUBJECT = 'No phrase in this subject!';
 
 export class CommonListModel extends ListPageModel<CommonPhrase> {
   readonly selection: CommonListSelection;
@@ -49,6 +52,13 @@ export class CommonListModel extends ListPageModel<CommonPhrase> {
   /** The favourites filter narrows one subject; in all-favourites mode and during play-all it has nothing to do. */
   get canFilterFavourites(): boolean {
     return !this.isPlayAll && this.selection.kind === 'subject';
+  }
+
+  readonly noun = 'phrase';
+
+  get emptyText(): string {
+    if (this.selection.kind === 'favourites') return NO_FAVOURITES_YET;
+    return this.isShowFavourite ? NO_FAVOURITE_IN_SUBJECT : NO_PHRASE_IN_SUBJECT;
   }
 
   get title(): string {

@@ -49,6 +49,9 @@ describe('CommonSearchAllModel', () => {
     ['in the Vietnamese', 'bạn', [101, 102, 103]],
     ['with a blank that counts', 'me ', [301]],
     ['the same without it', 'me', [101, 102, 301]],
+    ['in the Vietnamese without diacritics', 'cam on ban', [103]],
+    ['with d for đ', 'DEN DIA CHI', [301]],
+    ['as typed first, then without diacritics', 'an', [103, 202, 101, 102]],
     ['without a match', 'xyz', []],
     ['cleared', '', []],
   ])('searches %s: "%s"', async (_label, text, expected) => {
@@ -67,12 +70,42 @@ describe('CommonSearchAllModel', () => {
     expect(ids(page.foundPhrases)).toEqual([201]);
   });
 
-  it('finds nothing when the query fails', async () => {
-    const failing = { getPhraseList100All: () => Promise.reject(new Error('database is locked')) };
-    const { page } = await openSearch(failing as unknown as CommonPhraseDb);
-    page.setSearchText('a');
-    expect(page.foundPhrases).toEqual([]);
-    expect(toasts.toasts).toEqual([]);
+  it('says the rows could not be read when the query fails, whatever is typed, and reads them on a retry', async () => {
+    let fail = true;
+    const fixture = await commonDb();
+    const flaky = {
+      ...fixture.db,
+      getPhraseList100All: () =>
+        fail ? Promise.reject(new Error('database is locked')) : fixture.db.getPhraseList100All(),
+    };
+    const { page } = await openSearch(flaky as unknown as CommonPhraseDb);
+    expect(page.listState).toBe('failed');
+    page.setSearchText('please');
+    expect([page.foundPhrases, page.listState, toasts.toasts]).toEqual([[], 'failed', []]);
+    fail = false;
+    await page.reload();
+    expect([ids(page.foundPhrases), page.listState]).toEqual([[201], 'items']);
+  });
+
+  it.each([
+    ['nothing typed', '', 'prompt'],
+    ['a text without a match', 'xyz', 'noMatch'],
+    ['a text with matches', 'cam on', 'items'],
+  ])('with %s the results are %j', async (_label, text, state) => {
+    const { page } = await openSearch();
+    page.setSearchText(text);
+    expect([page.view.state, page.view.query]).toEqual([state, text]);
+  });
+
+  it('while the rows load, a typed text waits for them and an empty field still shows its hint', async () => {
+    const { db } = await commonDb();
+    const page = new CommonSearchAllModel({ db, ...playerFactory() });
+    const loading = page.getAllPhraseList();
+    expect(page.listState).toBe('prompt');
+    page.setSearchText('please');
+    expect(page.listState).toBe('loading');
+    await loading;
+    expect(page.listState).toBe('items');
   });
 
   it('a star set here shows in the subject list and in all favourites, and survives a new search', async () => {

@@ -1,11 +1,17 @@
 // The search over the phrases of every common subject ("/searchAllPhrase"): all of them are loaded once when the
-// page opens, and only those matching the search text are shown; with nothing typed nothing is shown.
+// page opens, and only those matching the search text are shown; with nothing typed a hint stands in their place.
 import { debugLog, errorText } from '../../core/debug_log.ts';
 import { PageModel } from '../../core/page_model.ts';
 import type { CommonPhrase } from '../../data/content.ts';
 import { searchItems } from '../../data/search.ts';
 import type { AudioPlayer } from '../../platform/audio_player.ts';
-import { toggleFavourite } from '../../lists/list_page.ts';
+import {
+  ListViewKeeper,
+  searchAllState,
+  toggleFavourite,
+  type ListState,
+  type ListView,
+} from '../../lists/list_page.ts';
 import type { CommonPhraseDb } from './common_list.ts';
 import { OnlineClipPlayer } from './online_clip.ts';
 
@@ -14,10 +20,17 @@ export interface CommonSearchAllDeps {
   createPlayer: () => AudioPlayer;
 }
 
+export const SEARCH_ALL_PROMPT = 'Type to search the phrases of every subject';
+
 export class CommonSearchAllModel extends PageModel {
   allPhrases: CommonPhrase[] = [];
   foundPhrases: CommonPhrase[] = [];
   searchText = '';
+  isLoaded = false;
+  loadFailed = false;
+  readonly noun = 'phrase';
+  readonly promptText = SEARCH_ALL_PROMPT;
+  readonly #views = new ListViewKeeper<CommonPhrase>();
 
   readonly #deps: CommonSearchAllDeps;
   readonly #clips: OnlineClipPlayer;
@@ -36,17 +49,35 @@ export class CommonSearchAllModel extends PageModel {
     void this.getAllPhraseList();
   }
 
+  get listState(): ListState {
+    return searchAllState(this, this.foundPhrases);
+  }
+
+  get view(): ListView<CommonPhrase> {
+    return this.#views.view(this.listState, this.foundPhrases, this.searchText);
+  }
+
+  /** The way out of a failed load. */
+  reload(): Promise<void> {
+    return this.getAllPhraseList();
+  }
+
   /** A clip that is playing stops with the page, as on the subject's own list. */
   close(): void {
     this.#clips.stop();
   }
 
   async getAllPhraseList(): Promise<void> {
+    this.isLoaded = false;
+    this.loadFailed = false;
+    this.changed();
     try {
       this.allPhrases = await this.#deps.db.getPhraseList100All();
     } catch (error) {
+      this.loadFailed = true;
       debugLog(`common phrases not loaded: ${errorText(error)}`);
     }
+    this.isLoaded = true;
     // Text typed while the rows were still on their way is searched now, rather than showing nothing until the
     // learner types again.
     this.getValueFromSearch();
