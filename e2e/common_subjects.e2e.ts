@@ -115,14 +115,14 @@ test('the search over all common phrases finds a phrase typed in capitals', asyn
   await openCommonSubjects(page);
   await tap(page, 'Search');
   await expectRoute(page, '/searchAllPhrase');
-  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(topPage(page).getByRole('status')).toHaveText('Type to search the phrases of every subject');
   await tap(page, 'Search');
   await topPage(page).getByRole('searchbox').fill(elsewhere.english.toUpperCase());
   await expect(tileHeader(page, elsewhere.english)).toBeVisible();
-  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(topPage(page).getByRole('status')).toHaveCount(0);
 
   await topPage(page).getByRole('searchbox').fill('no phrase says this');
-  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(topPage(page).getByRole('status')).toHaveText('No phrase matches \u201cno phrase says this\u201d');
 });
 
 test('with the media unreachable a header tap says there is no internet', async ({ page }) => {

@@ -157,7 +157,7 @@ test('the search over all words finds a word typed in capitals without its diacr
   await openVocabulary(page);
   await tap(page, 'Search');
   await expectRoute(page, '/searchAllVoca');
-  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(topPage(page).getByRole('status')).toHaveText('Type to search the words of every topic');
 
   const word = words[0]!;
   const typed = withoutDiacritics(word.vietnamese).toUpperCase();
@@ -167,7 +167,7 @@ test('the search over all words finds a word typed in capitals without its diacr
   const line = `${word.english} / ${word.vietnamese} / ${pronounce(word.vietnamese)}`;
   const result = topPage(page).getByRole('button', { name: line, exact: true });
   await expect(result).toBeVisible();
-  await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(topPage(page).getByRole('status')).toHaveCount(0);
 
   await result.click();
   await expectRoute(page, '/vocadetail');
@@ -177,7 +177,7 @@ test('the search over all words finds a word typed in capitals without its diacr
   await expectRoute(page, '/searchAllVoca');
 
   await topPage(page).getByRole('searchbox').fill('zzzz');
-  await expect(topPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(topPage(page).getByRole('status')).toHaveText('No word matches \u201czzzz\u201d');
   await tap(page, 'Back');
   await expectRoute(page, '/vocabulary');
   // The back arrow ended the search mode: a topic lists its own words again.

@@ -1,22 +1,71 @@
-// The body of a list page: what it shows when it has no items, the play-all player in place of the items while play
-// all is on, and otherwise the page's own items.
-import type { ReactNode } from 'react';
+// The body of a list page: what it shows in place of items (nothing while they load, then a spinner; why there are
+// none; a way out when they could not be read), the play-all player in place of the items while play all is on,
+// and otherwise the page's own items. The list follows the typing a step behind (a deferred value), so a keystroke
+// redraws the search field at once and the rows when the main thread has time.
+import { useDeferredValue, type ReactNode } from 'react';
 import type { LearningItem } from '../data/content.ts';
 import { PlayAllPanel, type PlayAllDeps } from '../playback/main_play_all.tsx';
-import type { ListPageModel } from './list_page.ts';
+import { DelayedBusy, EmptyMessage } from '../ui/list_page_parts.tsx';
+import { failedMessage, noMatchMessage, type ItemNoun, type ListView } from './list_page.ts';
 
-export interface ListBodyProps<T extends LearningItem> {
-  model: ListPageModel<T>;
-  playAll: () => PlayAllDeps;
-  /** What stands in the list's place when nothing is shown. */
-  empty: ReactNode;
-  children: ReactNode;
+export const RETRY_LABEL = 'Try again';
+
+/** What a page that shows a list tells its state with. */
+export interface ListStateSource<T> {
+  readonly view: ListView<T>;
+  readonly noun: ItemNoun;
+  /** The page's message for a list with nothing in it. */
+  readonly emptyText?: string;
+  /** The page's hint for a search field with nothing typed. */
+  readonly promptText?: string;
+  reload(): Promise<void>;
 }
 
-export function ListBody<T extends LearningItem>({ model, playAll, empty, children }: ListBodyProps<T>) {
-  if (model.shownItems.length === 0) return empty;
+/** The list's view, a step behind the typing. */
+export function useListView<T>(source: ListStateSource<T>): ListView<T> {
+  return useDeferredValue(source.view);
+}
+
+/** What stands in the list's place when it shows no items; undefined when it does. */
+export function listStateMessage<T>(source: ListStateSource<T>, view: ListView<T>, busyColor: string): ReactNode {
+  switch (view.state) {
+    case 'items':
+      return undefined;
+    case 'loading':
+      return <DelayedBusy color={busyColor} />;
+    case 'failed':
+      return (
+        <EmptyMessage
+          text={failedMessage(source.noun)}
+          action={{ label: RETRY_LABEL, onClick: () => void source.reload() }}
+        />
+      );
+    case 'noMatch':
+      return <EmptyMessage text={noMatchMessage(source.noun, view.query)} />;
+    case 'prompt':
+      return <EmptyMessage text={source.promptText ?? ''} />;
+    case 'empty':
+      return <EmptyMessage text={source.emptyText ?? ''} />;
+  }
+}
+
+export interface ListBodyProps<T extends LearningItem> {
+  model: ListStateSource<T> & { readonly isPlayAll: boolean; readonly shownItems: readonly T[] } & {
+    adoptOrder(items: readonly T[]): void;
+  };
+  playAll: () => PlayAllDeps;
+  /** The colour of the spinner, the area's own. */
+  busyColor: string;
+  /** The page's items, as the view (a step behind the typing) holds them. */
+  children: (view: ListView<T>) => ReactNode;
+}
+
+export function ListBody<T extends LearningItem>({ model, playAll, busyColor, children }: ListBodyProps<T>) {
+  const view = useListView(model);
+  const message = listStateMessage(model, view, busyColor);
+  if (message !== undefined) return message;
   if (model.isPlayAll) {
     return <PlayAllPanel items={model.shownItems} deps={playAll} onOrderChange={(items) => model.adoptOrder(items)} />;
   }
-  return children;
+  return children(view);
 }

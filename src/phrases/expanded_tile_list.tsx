@@ -10,8 +10,8 @@ const ANIMATION_MS = 200;
 export interface ExpandedTileListProps<T> {
   items: readonly T[];
   keyOf: (item: T) => string | number;
-  /** The header text; also the accessible name of the header button. */
-  title: (item: T) => string;
+  /** The header text (which may mark a part of it); also the accessible name of the header button. */
+  title: (item: T) => ReactNode;
   titleSize: number;
   trailing: (item: T, index: number) => ReactNode;
   content: (item: T, index: number) => ReactNode;
@@ -44,7 +44,7 @@ function useShownWhile(open: boolean): boolean {
 
 interface TileProps {
   controller: ExpandedTileController;
-  title: string;
+  title: ReactNode;
   titleSize: number;
   trailing: ReactNode;
   content: () => ReactNode;

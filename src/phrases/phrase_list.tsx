@@ -6,12 +6,13 @@ import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { Phrase } from '../data/content.ts';
 import type { PlayAllDeps } from '../playback/main_play_all.tsx';
+import { Highlighted } from '../lists/highlight.tsx';
 import { ListBody } from '../lists/list_body.tsx';
-import { BannerBand, EmptyMessage, ListTopBar } from '../ui/list_page_parts.tsx';
+import { BannerBand, ListTopBar } from '../ui/list_page_parts.tsx';
 import { TonedRespelling } from '../coach/tone_glyphs.tsx';
 import { AudioToolbar } from './audio_toolbar.tsx';
 import { PhraseTiles } from './phrase_tiles.tsx';
-import { EMPTY_MESSAGE, PhraseListModel, type PhraseListDeps } from './phrase_list.ts';
+import { PhraseListModel, type PhraseListDeps } from './phrase_list.ts';
 
 const SIZES = {
   tablet: { icon: 75, title: 32, text: 32, line: 26, toolbar: 86, search: 300 },
@@ -23,12 +24,15 @@ export interface PhraseListPageDeps extends PhraseListDeps {
   playAll: () => PlayAllDeps;
 }
 
-function PhraseContent({ phrase, onStop }: { phrase: Phrase; onStop: () => void }) {
+/** The spinner of a phrasebook list that takes longer than a blink to load. */
+const BUSY_COLOUR = '#00acc1';
+
+function PhraseContent({ item: phrase, query, onStop }: { item: Phrase; query: string; onStop: () => void }) {
   const sizes = sized(SIZES);
   return (
     <>
       <p className="phrase-native" style={{ fontSize: sizes.text }}>
-        {phrase.vietnamese}
+        <Highlighted text={phrase.vietnamese} query={query} />
       </p>
       <p className="phrase-prono" style={{ fontSize: sizes.text }}>
         <TonedRespelling respelling={phrase.pronunciation} vietnamese={phrase.vietnamese} ink="white" />
@@ -66,12 +70,16 @@ export function PhraseList({ args, deps }: PageProps<'/home', PhraseListPageDeps
         />
       </div>
       <div className="list-body" style={{ flexGrow: 30 }}>
-        <ListBody model={model} playAll={services.playAll} empty={<EmptyMessage text={EMPTY_MESSAGE} />}>
-          <PhraseTiles
-            host={model}
-            titleSize={sizes.title}
-            content={(phrase) => <PhraseContent phrase={phrase} onStop={model._stopAudio} />}
-          />
+        <ListBody model={model} playAll={services.playAll} busyColor={BUSY_COLOUR}>
+          {(view) => (
+            <PhraseTiles
+              items={view.items}
+              query={view.query}
+              host={model}
+              titleSize={sizes.title}
+              Content={PhraseContent}
+            />
+          )}
         </ListBody>
       </div>
       <div className="list-title" style={{ flexGrow: 1, fontSize: sizes.line }}>

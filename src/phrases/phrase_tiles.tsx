@@ -1,33 +1,45 @@
 // The tiles of a phrase page: the English phrase as the header with its favourite star, and, in the open tile, what
-// the page shows of the phrase. A header tap plays the phrase.
-import type { ReactNode } from 'react';
+// the page shows of the phrase. A header tap plays the phrase. The part of a phrase that matches the search is
+// marked. The tiles are drawn again only when their rows or the search change: a star redraws itself, and a page's
+// other changes (the keyboard, the title) leave them alone.
+import { memo, type ComponentType } from 'react';
 import type { LearningItem } from '../data/content.ts';
+import { Highlighted } from '../lists/highlight.tsx';
 import { ExpandedTileList } from './expanded_tile_list.tsx';
 import { MainTrailing } from './main_trailing.tsx';
 
 /** What the tiles need of the page that shows them. */
-export interface PhraseTilesHost<T extends LearningItem> {
-  readonly shownItems: readonly T[];
+export interface PhraseTilesHost {
   playAudio(index: number): void;
   _updateFavo: (index: number) => void;
+  _stopAudio: () => void;
 }
 
-export function PhraseTiles<T extends LearningItem>(props: {
-  host: PhraseTilesHost<T>;
+/** What an open tile shows of its phrase; the search text marks the matching part. */
+export type TileContent<T> = ComponentType<{ item: T; query: string; onStop: () => void }>;
+
+export interface PhraseTilesProps<T extends LearningItem> {
+  items: readonly T[];
+  query: string;
+  host: PhraseTilesHost;
   titleSize: number;
-  content: (item: T) => ReactNode;
-}) {
-  const { host, titleSize } = props;
+  /** A component declared once, so that the tiles are not drawn again for a new one on every page drawing. */
+  Content: TileContent<T>;
+}
+
+function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, Content }: PhraseTilesProps<T>) {
   return (
     <ExpandedTileList
-      items={host.shownItems}
+      items={items}
       keyOf={(item) => item.id}
-      title={(item) => item.english}
+      title={(item) => <Highlighted text={item.english} query={query} />}
       titleSize={titleSize}
       trailing={(item, index) => <MainTrailing item={item} onFavouriteTap={() => host._updateFavo(index)} />}
-      content={props.content}
+      content={(item) => <Content item={item} query={query} onStop={host._stopAudio} />}
       onTap={(index) => host.playAudio(index)}
       estimateHeight={titleSize * 1.25 + 38}
     />
   );
 }
+
+export const PhraseTiles = memo(PhraseTilesOf) as typeof PhraseTilesOf;

@@ -1,8 +1,9 @@
 // The parts the three list pages draw alike: the top bar (back, favourites filter, play all, search), the line under
 // the list, and the banner band that gives way to the keyboard. Each page passes its sizes and what it differs in.
 import { ArrowLeft, Menu, Play, Star, X } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from './banner_slot.tsx';
+import { DualRing } from './spinners.tsx';
 import { IconButton } from './icon_button.tsx';
 import { SearchBar } from './search_bar.tsx';
 import { TopBar } from './top_bar.tsx';
@@ -92,7 +93,29 @@ export function BannerBand({
   );
 }
 
-/** The message a list shows when it has nothing to show. */
-export function EmptyMessage({ text }: { text: string }) {
-  return <p className="empty-message">{text}</p>;
+/** The message a list shows in place of its items, with a button where there is something to try. */
+export function EmptyMessage({ text, action }: { text: string; action?: { label: string; onClick: () => void } }) {
+  return (
+    <div className="empty-message" role="status">
+      <p>{text}</p>
+      {action && (
+        <button type="button" className="dialog-button empty-action" onClick={action.onClick}>
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A read answers within a blink on most devices: only one that takes longer shows the spinner. */
+export const BUSY_DELAY_MS = 300;
+
+/** The spinner of a list whose rows are on their way, shown only once they have taken longer than a blink. */
+export function DelayedBusy({ color, size = 50 }: { color: string; size?: number }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), BUSY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <div className="list-busy">{shown && <DualRing size={size} color={color} />}</div>;
 }

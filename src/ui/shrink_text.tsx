@@ -1,6 +1,6 @@
 // Text that shrinks to fit: from its start size it steps down by 1 until it fits within its line limit (and, when
 // asked, the height of its box) or reaches the minimum size; text that still does not fit ends with an ellipsis.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface ShrinkTextProps {
   text: string;
@@ -22,6 +22,8 @@ export interface ShrinkTextProps {
   fitHeight?: boolean;
   /** A span where the text sits inside a button, which may only hold phrasing content. */
   as?: 'div' | 'span';
+  /** What is drawn: the text itself, with some of its parts marked. It is fitted as the text. */
+  children?: ReactNode;
 }
 
 const LINE_HEIGHT = 1.25;
@@ -56,6 +58,7 @@ export function ShrinkText({
   keepWords = false,
   fitHeight = false,
   as: Tag = 'div',
+  children,
 }: ShrinkTextProps) {
   const ref = useRef<HTMLElement | null>(null);
   // One callback for either tag: a ref object typed for one element kind would not fit the other.
@@ -117,7 +120,7 @@ export function ShrinkText({
         overflowWrap: fit.breakWords ? 'anywhere' : 'normal',
       }}
     >
-      {text}
+      {children ?? text}
     </Tag>
   );
 }

@@ -6,6 +6,7 @@ import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { Word } from '../data/content.ts';
 import type { PlayAllDeps } from '../playback/main_play_all.tsx';
+import { Highlighted } from '../lists/highlight.tsx';
 import { ListBody } from '../lists/list_body.tsx';
 import { BannerSlot } from '../ui/banner_slot.tsx';
 import { ListTopBar } from '../ui/list_page_parts.tsx';
@@ -30,8 +31,17 @@ export interface VocaListPageDeps extends VocaListDeps {
   playAll: () => PlayAllDeps;
 }
 
-function WordCard(props: { word: Word; index: number; sizes: Sizes; onOpen: () => void; onStar: () => void }) {
-  const { word, index, sizes } = props;
+const BUSY_COLOUR = '#1e88e5';
+
+function WordCard(props: {
+  word: Word;
+  index: number;
+  query: string;
+  sizes: Sizes;
+  onOpen: () => void;
+  onStar: () => void;
+}) {
+  const { word, index, query, sizes } = props;
   const { screenWidth, isTablet } = useSettings();
   const size = cardSize(screenWidth, isTablet);
   const on = word.favourite;
@@ -54,7 +64,9 @@ function WordCard(props: { word: Word; index: number; sizes: Sizes; onOpen: () =
           </button>
         </div>
         <button type="button" className="voca-card-open">
-          <ShrinkText text={word.vietnamese} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1} />
+          <ShrinkText text={word.vietnamese} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1}>
+            <Highlighted text={word.vietnamese} query={query} />
+          </ShrinkText>
           <span className="voca-card-divider" />
           <ShrinkText
             className="voca-blue"
@@ -62,7 +74,9 @@ function WordCard(props: { word: Word; index: number; sizes: Sizes; onOpen: () =
             startSize={sizes.english}
             minSize={sizes.englishMin}
             maxLines={1}
-          />
+          >
+            <Highlighted text={word.english} query={query} />
+          </ShrinkText>
         </button>
       </div>
     </div>
@@ -76,19 +90,22 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
   const sizes = sized(SIZES);
 
   const body = (
-    <ListBody model={model} playAll={services.playAll} empty={<span> </span>}>
-      <div className="voca-cards" role="list" aria-label="Words">
-        {model.shownItems.map((word, i) => (
-          <WordCard
-            key={word.id}
-            word={word}
-            index={i}
-            sizes={sizes}
-            onOpen={() => void model.openDetail(navigator, i)}
-            onStar={() => model._updateFavo(i)}
-          />
-        ))}
-      </div>
+    <ListBody model={model} playAll={services.playAll} busyColor={BUSY_COLOUR}>
+      {(view) => (
+        <div className="voca-cards" role="list" aria-label="Words">
+          {view.items.map((word, i) => (
+            <WordCard
+              key={word.id}
+              word={word}
+              index={i}
+              query={view.query}
+              sizes={sizes}
+              onOpen={() => void model.openDetail(navigator, i)}
+              onStar={() => model._updateFavo(i)}
+            />
+          ))}
+        </div>
+      )}
     </ListBody>
   );
 

@@ -2,15 +2,16 @@
 // draws it. A short text can match most of the words, so only the lines near the viewport are drawn.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ArrowLeft } from 'lucide-react';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
 import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { Word } from '../data/content.ts';
+import { Highlighted } from '../lists/highlight.tsx';
+import { listStateMessage, useListView } from '../lists/list_body.tsx';
 import { IconButton } from '../ui/icon_button.tsx';
 import { SearchBar } from '../ui/search_bar.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
-import { DualRing } from '../ui/spinners.tsx';
 import { TopBar, TopBarTitle } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
 import { resultLine, VocaSearchAllModel, type VocaSearchAllDeps } from './voca_search_all.ts';
@@ -25,8 +26,15 @@ const MIN_LINE = 12;
 const LINE_INSET = 8;
 const LINE_HEIGHT = 1.25;
 const SEARCH_ICON_MAX = 50;
+const BUSY_COLOUR = '#1e88e5';
 
-function ResultList(props: { rows: readonly Word[]; fontSize: number; onOpen: (i: number) => void }) {
+/** Drawn again only for new rows, a new search text or a new size, not for each drawing of the page. */
+const ResultList = memo(function ResultList(props: {
+  rows: readonly Word[];
+  query: string;
+  fontSize: number;
+  onOpen: (i: number) => void;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const lineHeight = Math.ceil(props.fontSize * LINE_HEIGHT) + 2 * LINE_INSET;
   // The app is not built with the React compiler, so nothing here is memoised behind the virtualiser's back.
@@ -59,7 +67,9 @@ function ResultList(props: { rows: readonly Word[]; fontSize: number; onOpen: (i
                   minSize={MIN_LINE}
                   maxLines={1}
                   style={{ textAlign: 'right' }}
-                />
+                >
+                  <Highlighted text={line} query={props.query} />
+                </ShrinkText>
               </button>
             </div>
           );
@@ -67,12 +77,14 @@ function ResultList(props: { rows: readonly Word[]; fontSize: number; onOpen: (i
       </div>
     </div>
   );
-}
+});
 
 export function VocaSearchAll({ deps }: PageProps<'/searchAllVoca', VocaSearchAllDeps>) {
   const navigator = useNavigator();
   const model = usePageModel(() => new VocaSearchAllModel(deps()));
   const sizes = sized(SIZES);
+  const view = useListView(model);
+  const open = useCallback((i: number) => void model.openDetail(navigator, i), [model, navigator]);
 
   return (
     <div className="page voca-page">
@@ -90,16 +102,8 @@ export function VocaSearchAll({ deps }: PageProps<'/searchAllVoca', VocaSearchAl
         </TopBar>
       </Band>
       <Band parts={39}>
-        {model.foundWords.length > 0 ? (
-          <ResultList
-            rows={model.foundWords}
-            fontSize={sizes.line}
-            onOpen={(i) => void model.openDetail(navigator, i)}
-          />
-        ) : (
-          <div className="voca-busy">
-            <DualRing size={50} color="#1e88e5" />
-          </div>
+        {listStateMessage(model, view, BUSY_COLOUR) ?? (
+          <ResultList rows={view.items} query={view.query} fontSize={sizes.line} onOpen={open} />
         )}
       </Band>
     </div>

@@ -5,6 +5,8 @@ import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
 import { sized } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
 import type { CommonPhrase } from '../../data/content.ts';
+import { Highlighted } from '../../lists/highlight.tsx';
+import type { ListView } from '../../lists/list_page.ts';
 import type { PlayAllDeps } from '../../playback/main_play_all.tsx';
 import { ListBody } from '../../lists/list_body.tsx';
 import { BannerBand, ListTopBar } from '../../ui/list_page_parts.tsx';
@@ -18,12 +20,15 @@ export interface CommonListPageDeps extends CommonListDeps {
   playAll: () => PlayAllDeps;
 }
 
-function PhraseContent({ phrase, onStop }: { phrase: CommonPhrase; onStop: () => void }) {
+/** The spinner of a common-phrase list that takes longer than a blink to load. */
+export const COMMON_BUSY_COLOUR = '#2196f3';
+
+function PhraseContent({ item: phrase, query, onStop }: { item: CommonPhrase; query: string; onStop: () => void }) {
   const sizes = sized(LIST_SIZES);
   return (
     <>
       <p className="common-phrase-other" style={{ fontSize: sizes.text }}>
-        {phrase.vietnamese}
+        <Highlighted text={phrase.vietnamese} query={query} />
       </p>
       <AudioToolbar
         height={sizes.toolbar}
@@ -39,12 +44,14 @@ function PhraseContent({ phrase, onStop }: { phrase: CommonPhrase; onStop: () =>
 }
 
 /** The tiles of the phrases a common-phrase page shows: English header, star, Vietnamese text and audio toolbar. */
-export function CommonPhraseTiles({ model }: { model: PhraseTilesHost<CommonPhrase> & { _stopAudio: () => void } }) {
+export function CommonPhraseTiles({ view, host }: { view: ListView<CommonPhrase>; host: PhraseTilesHost }) {
   return (
     <PhraseTiles
-      host={model}
+      items={view.items}
+      query={view.query}
+      host={host}
       titleSize={sized(LIST_SIZES).title}
-      content={(phrase) => <PhraseContent phrase={phrase} onStop={model._stopAudio} />}
+      Content={PhraseContent}
     />
   );
 }
@@ -67,8 +74,8 @@ export function CommonList({ args, deps }: PageProps<'/commonlist', CommonListPa
         />
       </div>
       <div className="common-list-body" style={{ flexGrow: 37 }}>
-        <ListBody model={model} playAll={services.playAll} empty={<span> </span>}>
-          <CommonPhraseTiles model={model} />
+        <ListBody model={model} playAll={services.playAll} busyColor={COMMON_BUSY_COLOUR}>
+          {(view) => <CommonPhraseTiles view={view} host={model} />}
         </ListBody>
       </div>
       <div className="common-list-title" style={{ flexGrow: 2, fontSize: sizes.line }}>

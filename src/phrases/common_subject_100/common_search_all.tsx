@@ -6,9 +6,9 @@ import { sized } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { SearchBar } from '../../ui/search_bar.tsx';
-import { DualRing } from '../../ui/spinners.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';
-import { CommonPhraseTiles } from './common_list.tsx';
+import { listStateMessage, useListView } from '../../lists/list_body.tsx';
+import { COMMON_BUSY_COLOUR, CommonPhraseTiles } from './common_list.tsx';
 import { CommonSearchAllModel, type CommonSearchAllDeps } from './common_search_all.ts';
 import './common_subject.css';
 import './common_list.css';
@@ -19,14 +19,13 @@ const SIZES = {
   smallPhone: { icon: 35, line: 14, search: 200 },
 };
 const HEADING_SIZE = 18;
-const BUSY_SIZE = 50;
-const BUSY_COLOUR = '#2196f3';
 
 export function CommonSearchAll({ deps }: PageProps<'/searchAllPhrase', CommonSearchAllDeps>) {
   const navigator = useNavigator();
   const model = usePageModel(() => new CommonSearchAllModel(deps()));
   const sizes = sized(SIZES);
   const icon = sizes.icon * 0.7;
+  const view = useListView(model);
 
   return (
     <div className="page common-page common-search-page">
@@ -48,11 +47,7 @@ export function CommonSearchAll({ deps }: PageProps<'/searchAllPhrase', CommonSe
         </TopBar>
       </div>
       <div className="common-search-body" style={{ flexGrow: 37 }}>
-        {model.foundPhrases.length > 0 ? (
-          <CommonPhraseTiles model={model} />
-        ) : (
-          <DualRing size={BUSY_SIZE} color={BUSY_COLOUR} />
-        )}
+        {listStateMessage(model, view, COMMON_BUSY_COLOUR) ?? <CommonPhraseTiles view={view} host={model} />}
       </div>
       <div className="common-search-caption" style={{ flexGrow: 2, fontSize: sizes.line }}>
         <span>Search all phrases</span>
