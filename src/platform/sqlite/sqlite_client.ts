@@ -1,5 +1,7 @@
 // The main-thread side of the SQLite worker. Every call is a message with a request id; the worker answers in
-// arrival order, so the user-interface thread never waits on SQLite itself.
+// arrival order, so the user-interface thread never waits on SQLite itself. The worker is created at once, so its
+// script and the engine load while the page starts; it opens the storage only when asked (`open`), which the app
+// does once this tab holds the storage lock.
 
 import type { ContentRow } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
@@ -18,10 +20,9 @@ export class SqliteClient {
   #broken: Error | undefined;
   readonly #worker: Worker;
   readonly #pending = new Map<number, Pending>();
-  readonly #ready: Promise<void>;
+  #ready: Promise<void> | undefined;
 
-  /** `patient`: this tab holds the storage lock, so the worker waits longer for a closing tab to free the pool. */
-  constructor(worker: Worker, { patient = false }: { patient?: boolean } = {}) {
+  constructor(worker: Worker) {
     this.#worker = worker;
     worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
       const pending = this.#pending.get(data.id);
@@ -35,11 +36,20 @@ export class SqliteClient {
       event.preventDefault();
       this.#fail(new Error(`SQLite worker failed: ${event.message || 'could not start'}`));
     };
+  }
+
+  /**
+   * Opens the storage; every other call must come after it. `patient`: this tab holds the storage lock, so the
+   * worker waits longer for a closing tab to free the pool.
+   */
+  open({ patient = false }: { patient?: boolean } = {}): this {
+    if (this.#ready) return this;
     this.#ready = this.#call<{ persistent: boolean }>({ op: 'ready', patient }).then(({ persistent }) => {
       this.#persistent = persistent;
     });
     // A failure shows on the calls themselves; this copy is only for callers that never ask.
     this.#ready.catch(() => undefined);
+    return this;
   }
 
   get persistent(): boolean {
@@ -47,7 +57,7 @@ export class SqliteClient {
   }
 
   ready(): Promise<void> {
-    return this.#ready;
+    return this.#ready ?? Promise.reject(new Error('SQLite storage not opened'));
   }
 
   importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void> {
@@ -62,8 +72,8 @@ export class SqliteClient {
     return this.#call({ op: 'fileBytes', name });
   }
 
-  query(name: string, sql: string, params: SqlParams = []): Promise<ContentRow[]> {
-    return this.#call({ op: 'query', name, sql, params });
+  async query(name: string, sql: string, params: SqlParams = []): Promise<ContentRow[]> {
+    return JSON.parse(await this.#call<string>({ op: 'query', name, sql, params })) as ContentRow[];
   }
 
   run(name: string, sql: string, params: SqlParams = []): Promise<number> {
@@ -105,13 +115,18 @@ export class SqliteClient {
  * starts its worker through the storage owner (storage_owner.ts), which first makes sure the storage is this tab's.
  */
 export function startSqliteWorker(options: { patient?: boolean } = {}): SqliteClient {
-  return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }), options);
+  return newClient().open(options);
+}
+
+function newClient(): SqliteClient {
+  return new SqliteClient(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
 }
 
 /**
- * The app's SQLite service: one worker per run, started once this tab owns the storage (the web and native builds
- * alike run SQLite in this worker).
+ * The app's SQLite service: one worker per run, loading from the start and opening the storage once this tab owns
+ * it (the web and native builds alike run SQLite in this worker).
  */
 export function startSqliteClient(): StorageOwner {
-  return new StorageOwner((owned) => startSqliteWorker({ patient: owned }));
+  const client = newClient();
+  return new StorageOwner((owned) => client.open({ patient: owned }));
 }

@@ -85,7 +85,7 @@ export class FakeSqlite implements SqliteService {
 
   async query(name: string, sql: string, params: SqlParams = []): Promise<ContentRow[]> {
     this.statements.push({ name, sql, params });
-    return (await this.#store).query(name, sql, params);
+    return JSON.parse((await this.#store).query(name, sql, params)) as ContentRow[];
   }
 
   async run(name: string, sql: string, params: SqlParams = []): Promise<number> {

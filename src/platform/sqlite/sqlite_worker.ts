@@ -2,14 +2,15 @@
 // Private File System without cross-origin-isolation headers. The pool holds the learner's favourites, so nothing
 // here ever wipes or removes it; when it cannot be had, files are kept in memory and the client is told so.
 //
-// Replacing a file (first copy, repair, content update) goes through a staged copy, because the pool has no rename:
-//   1. the new bytes, with the favourites already written into them, go to "/.staged.<name>" in a fresh slot, whose
-//      name the pool records only after the last byte is written;
-//   2. the staged copy is opened and checked;
-//   3. the old file and its journals are unlinked, the staged bytes written under the real name and checked;
-//   4. the staged copy is unlinked.
-// A stop before 2 ends leaves the old file (a staged copy that fails its check is dropped at the next start); a stop
-// after it leaves a sound staged copy, which the next start finishes moving in before anything reads the file.
+// Every file put in storage is checked first, in memory (SQLite's quick check and its size), with the favourites
+// already written into it; the pool writes a file's bytes into a free slot and records its name only after the last
+// byte, so a new name is either absent or whole. The first copy of a file is therefore written once, under its name.
+// Replacing a file (repair, content update) goes through a staged copy, because the pool has no rename:
+//   1. the checked bytes go to "/.staged.<name>" in a free slot;
+//   2. the old file and its journals are unlinked and the bytes written under the real name;
+//   3. the staged copy is unlinked.
+// A stop before 1 ends leaves the old file; a stop after it leaves the staged copy, which the next start checks and
+// finishes moving in before anything reads the file (one that fails its check is dropped).
 //
 // The stores are exported so the in-process fake for tests runs the very same memory store.
 
@@ -27,7 +28,8 @@ export interface Store {
   importFile(name: string, bytes: Uint8Array, edits?: readonly SqlStatement[]): Promise<void>;
   exists(name: string): boolean;
   fileBytes(name: string): Uint8Array;
-  query(name: string, sql: string, params: SqlParams): ContentRow[];
+  /** The rows as one JSON array of objects (see jsonRows). */
+  query(name: string, sql: string, params: SqlParams): string;
   run(name: string, sql: string, params: SqlParams): number;
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[];
   /** Closes every handle and lets go of the storage, so another worker of the same origin can take it. */
@@ -48,8 +50,13 @@ export type WorkerReply = { id: number; ok: true; value: unknown } | { id: numbe
 
 const VFS_NAME = 'app-sahpool';
 const VFS_DIRECTORY = '/app-sqlite';
-/** Two databases, their journals, an import in progress and its journal, with room to spare. */
-const POOL_CAPACITY = 12;
+/**
+ * Two databases, their journals, a staged copy and one spare. Installing the pool opens every slot, so each one
+ * costs every start; a pool that runs short grows before an import (see PoolStore.#makeRoom).
+ */
+const POOL_CAPACITY = 6;
+/** Free slots an import needs: the file and the journal its first write opens. */
+const SLOTS_PER_IMPORT = 2;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
 const INSTALL_TRIES = 6;
 /**
@@ -80,6 +87,43 @@ function contentValue(value: SqlValue, column: string): ContentValue {
   if (value === null || typeof value === 'number' || typeof value === 'string') return value;
   if (typeof value === 'bigint') return Number(value);
   throw new TypeError(`column ${column} holds a blob, which content rows do not carry`);
+}
+
+const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
+const quoteText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+/**
+ * The statement that gives the rows of `sql` as one JSON text, or undefined for one that cannot be wrapped (a
+ * pragma, or a result with two columns of one name). One text crosses to the page far faster than row objects:
+ * SQLite writes it, the structured clone copies one string, and the page parses it once.
+ */
+function jsonStatement(db: Database, sql: string): string | undefined {
+  if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
+  const statement = db.prepare(sql);
+  let names: string[];
+  try {
+    names = statement.getColumnNames();
+  } finally {
+    statement.finalize();
+  }
+  if (names.length === 0 || new Set(names).size !== names.length) return undefined;
+  const fields = names.map((name) => `${quoteText(name)}, ${quoteIdentifier(name)}`).join(', ');
+  return `SELECT json_group_array(json_object(${fields})) AS rows FROM (${sql})`;
+}
+
+/** Wrapped statements by file handle and text: the screens ask the same few again and again. */
+const jsonStatements = new WeakMap<Database, Map<string, string | undefined>>();
+
+/** The rows of `sql` as a JSON array of objects, column name to value; integers and text keep their kind. */
+function jsonRows(db: Database, sql: string, params: SqlParams): string {
+  let known = jsonStatements.get(db);
+  if (!known) jsonStatements.set(db, (known = new Map()));
+  if (!known.has(sql)) known.set(sql, jsonStatement(db, sql));
+  const wrapped = known.get(sql);
+  if (wrapped === undefined) return JSON.stringify(rowsOf(db, sql, params));
+  const text = db.selectValue(wrapped, bindOf(params));
+  if (typeof text !== 'string') throw new Error('no rows text from SQLite');
+  return text;
 }
 
 function rowsOf(db: Database, sql: string, params: SqlParams): ContentRow[] {
@@ -133,13 +177,13 @@ function memoryDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array, readOnly = fa
   }
 }
 
-/** The bytes to store for an import: the given ones, or a checked copy with the edits run on it. */
-function editedBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, edits: readonly SqlStatement[]): Uint8Array {
+/** The bytes to store for an import, checked in memory: the given ones, or a copy with the edits run on it. */
+function checkedBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, edits: readonly SqlStatement[]): Uint8Array {
   affirmDatabaseBytes(bytes);
-  if (edits.length === 0) return bytes;
-  const db = memoryDatabase(sqlite3, bytes);
+  const db = memoryDatabase(sqlite3, bytes, edits.length === 0);
   try {
     checkDatabase(db, bytes.length);
+    if (edits.length === 0) return bytes;
     db.transaction(() => {
       for (const edit of edits) runOn(db, edit.sql, edit.params ?? []);
     });
@@ -207,14 +251,7 @@ export class MemoryStore implements Store {
 
   async importFile(name: string, bytes: Uint8Array, edits: readonly SqlStatement[] = []): Promise<void> {
     const path = pathOf(name);
-    const stored = editedBytes(this.#sqlite3, bytes, edits);
-    const db = memoryDatabase(this.#sqlite3, stored);
-    try {
-      checkDatabase(db, stored.length);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    const db = memoryDatabase(this.#sqlite3, checkedBytes(this.#sqlite3, bytes, edits));
     this.#files.get(path)?.close();
     this.#files.set(path, db);
     this.#raw.delete(path);
@@ -239,8 +276,8 @@ export class MemoryStore implements Store {
     return this.#sqlite3.capi.sqlite3_js_db_export(this.#handle(name));
   }
 
-  query(name: string, sql: string, params: SqlParams): ContentRow[] {
-    return rowsOf(this.#handle(name), sql, params);
+  query(name: string, sql: string, params: SqlParams): string {
+    return jsonRows(this.#handle(name), sql, params);
   }
 
   run(name: string, sql: string, params: SqlParams): number {
@@ -287,17 +324,24 @@ export class PoolStore implements Store {
 
   async importFile(name: string, bytes: Uint8Array, edits: readonly SqlStatement[] = []): Promise<void> {
     const path = pathOf(name);
-    const stored = editedBytes(this.#sqlite3, bytes, edits);
+    const stored = checkedBytes(this.#sqlite3, bytes, edits);
+    await this.#makeRoom();
+    if (!this.exists(name)) {
+      // Nothing to keep: the name appears with the last byte. Stale journals go first, or one would be rolled back
+      // into the new file.
+      this.#forget(path);
+      await this.#write(path, stored);
+      return;
+    }
     const staged = STAGED_PREFIX + name;
     this.#forget(staged);
     try {
       await this.#write(staged, stored);
-      this.#check(staged, stored.length);
     } catch (error) {
       this.#forget(staged);
       throw error;
     }
-    await this.#moveIn(staged, path);
+    await this.#moveIn(staged, path, stored);
   }
 
   exists(name: string): boolean {
@@ -309,8 +353,8 @@ export class PoolStore implements Store {
     return this.#pool.exportFile(pathOf(name));
   }
 
-  query(name: string, sql: string, params: SqlParams): ContentRow[] {
-    return rowsOf(this.#handle(name), sql, params);
+  query(name: string, sql: string, params: SqlParams): string {
+    return jsonRows(this.#handle(name), sql, params);
   }
 
   run(name: string, sql: string, params: SqlParams): number {
@@ -341,7 +385,7 @@ export class PoolStore implements Store {
         continue;
       }
       try {
-        await this.#moveIn(staged, path);
+        await this.#moveIn(staged, path, this.#pool.exportFile(staged));
       } catch (error) {
         // The staged copy stays for the next start; the file under the name is whatever the check will find.
         console.warn(`SQLite: could not finish replacing ${path}`, error);
@@ -349,12 +393,15 @@ export class PoolStore implements Store {
     }
   }
 
-  async #moveIn(staged: string, path: string): Promise<void> {
-    const bytes = this.#pool.exportFile(staged);
+  async #moveIn(staged: string, path: string, bytes: Uint8Array): Promise<void> {
     this.#forget(path);
     await this.#write(path, bytes);
-    this.#check(path, bytes.length);
     this.#forget(staged);
+  }
+
+  async #makeRoom(): Promise<void> {
+    const free = this.#pool.getCapacity() - this.#pool.getFileCount();
+    if (free < SLOTS_PER_IMPORT) await this.#pool.addCapacity(SLOTS_PER_IMPORT - free);
   }
 
   #check(path: string, size: number): void {
@@ -368,10 +415,7 @@ export class PoolStore implements Store {
 
   async #write(path: string, bytes: Uint8Array): Promise<void> {
     const written = await this.#pool.importDb(path, bytes);
-    const stored = this.#pool.exportFile(path).length;
-    if (written !== bytes.length || stored !== bytes.length) {
-      throw new Error(`import of ${path} stored ${stored} of ${bytes.length} bytes`);
-    }
+    if (written !== bytes.length) throw new Error(`import of ${path} stored ${written} of ${bytes.length} bytes`);
   }
 
   /** Closes and unlinks a file with its journals: a stale hot journal would be rolled back into a new file. */
@@ -428,8 +472,10 @@ export async function openStore(sqlite3: Sqlite3Static, patient = false): Promis
     if (attempt > 0) await sleep(INSTALL_RETRY_MS);
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      // A pool made by an older build may be smaller; initialCapacity applies only to a new pool.
-      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      // initialCapacity applies only to a new pool. One made by an older build may hold more slots, which cost
+      // every start; only free ones are ever removed.
+      const spare = pool.getCapacity() - POOL_CAPACITY;
+      if (spare > 0) await pool.reduceCapacity(spare);
       return await PoolStore.open(sqlite3, pool);
     } catch (error) {
       failure = error;
@@ -465,14 +511,21 @@ interface WorkerScope {
   postMessage(message: WorkerReply, transfer?: Transferable[]): void;
 }
 
+/** The VFSs of the build that the app never uses; setting each up costs every start. */
+const UNUSED_VFS = { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true };
+
 function serve(scope: WorkerScope): void {
-  // Opened on the first request, which is always 'ready': it says how long to wait for the pool.
+  // The engine loads as soon as the worker runs, while the page is still asking for the storage lock; the pool is
+  // opened only on the first request, which is always 'ready' (sent once the lock is held): it says how long to wait
+  // for the pool.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { disable: { vfs: UNUSED_VFS } };
+  const engine = sqlite3InitModule();
   let store: Promise<Store> | undefined;
   // One request at a time, in arrival order: statements from two screens on one file must not interleave.
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = ({ data: request }) => {
     const patient = request.op === 'ready' && request.patient === true;
-    store ??= sqlite3InitModule().then((sqlite3) => openStore(sqlite3, patient));
+    store ??= engine.then((sqlite3) => openStore(sqlite3, patient));
     const opened = store;
     queue = queue.then(async () => {
       try {
