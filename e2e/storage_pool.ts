@@ -16,8 +16,11 @@ export const DAMAGE_KINDS = [
   'cut to half',
   'first 100 bytes garbled',
   'second page zeroed',
+  'last page garbled',
   'empty',
 ] as const;
+/** The damage that start-up's check of the first pages lets through, found by the deep check once the app is up. */
+export const DEEP_DAMAGE: readonly DamageKind[] = ['last page garbled'];
 export type DamageKind = (typeof DAMAGE_KINDS)[number];
 
 /** The favourite mark of each table, keyed by "_id". */
@@ -91,6 +94,8 @@ async function inPool(request: PoolRequest): Promise<string | boolean> {
         await writable.write({ type: 'write', position: SLOT_HEADER, data: pattern(100) });
       } else if (kind === 'second page zeroed') {
         await writable.write({ type: 'write', position: SLOT_HEADER + 4096, data: new Uint8Array(4096) });
+      } else if (kind === 'last page garbled') {
+        await writable.write({ type: 'write', position: SLOT_HEADER + size - 4096, data: pattern(4096) });
       } else {
         await writable.truncate(SLOT_HEADER);
       }

@@ -1,9 +1,19 @@
-// A damaged content database is replaced by the shipped copy at the next start: the learner is told once, every list
-// has its content again, and the favourites come back wherever the damaged file still held them readably.
+// A damaged content database is replaced by the shipped copy at the next start (or, for damage deep inside that only
+// a check of every page finds, just after the main menu shows): the learner is told once, every list has its content
+// again, and the favourites come back wherever the damaged file still held them readably.
 import { expect, test, type Page } from '@playwright/test';
 import { content, phrasesOf } from './content.ts';
 import { expectRoute, openApp, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
-import { checkPool, damage, DATABASES, leaveApp, toastsSeen, watchToasts, type DamageKind } from './storage_pool.ts';
+import {
+  checkPool,
+  damage,
+  DATABASES,
+  DEEP_DAMAGE,
+  leaveApp,
+  toastsSeen,
+  watchToasts,
+  type DamageKind,
+} from './storage_pool.ts';
 
 const REPAIRED =
   'The lesson content was damaged and has been repaired; your favourites were kept where they could be read.';
@@ -54,6 +64,7 @@ async function expectContent(page: Page): Promise<void> {
 const cases: { kind: DamageKind; kept: { phrase: boolean; subjectPhrase: boolean } }[] = [
   { kind: 'first 100 bytes garbled', kept: { phrase: true, subjectPhrase: true } },
   { kind: 'second page zeroed', kept: { phrase: false, subjectPhrase: true } },
+  { kind: 'last page garbled', kept: { phrase: true, subjectPhrase: true } },
   { kind: 'overwritten from byte 4096', kept: { phrase: false, subjectPhrase: false } },
   { kind: 'cut to 4096 bytes', kept: { phrase: false, subjectPhrase: false } },
   { kind: 'cut to half', kept: { phrase: false, subjectPhrase: false } },
@@ -79,12 +90,12 @@ test('each kind of damage to both databases is repaired at the next start, keepi
       log.length = 0;
 
       await openApp(page);
+      await expect.poll(() => log.filter((line) => line.startsWith('db repaired, favourites kept: '))).toHaveLength(2);
       // One toast for both files, which may have come and gone before the main menu drew.
-      expect((await toastsSeen(page)).filter((text) => text === REPAIRED)).toHaveLength(1);
+      await expect.poll(async () => (await toastsSeen(page)).filter((text) => text === REPAIRED)).toHaveLength(1);
       toasts.push(kind);
       expect(log.filter((line) => line.startsWith('db damaged: '))).toHaveLength(2);
-      expect(log.filter((line) => line.startsWith('db repaired, favourites kept: '))).toHaveLength(2);
-      expect(log).not.toContain('db found');
+      expect(log.filter((line) => line === 'db found')).toHaveLength(DEEP_DAMAGE.includes(kind) ? 2 : 0);
       await expectContent(page);
 
       const pool = await checkPool(page);

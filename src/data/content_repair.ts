@@ -33,26 +33,45 @@ const IDS_PER_EDIT = 500;
 
 const quote = (identifier: string) => `"${identifier.replaceAll('"', '""')}"`;
 
-/** Checks a file as start-up finds it: SQLite's quick check, every expected table with its columns, and rows. */
+const problemOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The check at every start, which reads only the first pages: the header (SQLite refuses a garbled one, or one that
+ * counts more pages than the file holds), the schema with every expected table and column, and the first row of
+ * each table, which reads its root page. Of the damage a stop or a failing disk leaves, only a page deep inside a
+ * table gets past it, and that is what `inspectPages` finds.
+ */
 export async function inspectFile(sqlite: SqliteService, name: DatabaseFileName): Promise<FileState> {
+  const tables = DATABASE_TABLES[name];
   try {
-    const verdict = (await sqlite.query(name, 'PRAGMA quick_check')).map((row) => row.quick_check);
-    if (verdict.length !== 1 || verdict[0] !== 'ok')
-      return { problem: `check failed: ${verdict.join('; ')}`, version: 0 };
-    for (const schema of DATABASE_TABLES[name]) {
-      const present = new Set(
-        (await sqlite.query(name, `PRAGMA table_info(${quote(schema.table)})`)).map((c) => c.name),
-      );
+    const columns = await sqlite.query(
+      name,
+      `SELECT m.name AS tableName, c.name AS columnName FROM sqlite_schema AS m, pragma_table_info(m.name) AS c
+       WHERE m.type = 'table'`,
+    );
+    for (const schema of tables) {
+      const present = new Set(columns.filter((c) => c.tableName === schema.table).map((c) => c.columnName));
       if (present.size === 0) return { problem: `no table ${schema.table}`, version: 0 };
       const missing = schema.columns.filter((c) => !present.has(c.name)).map((c) => c.name);
       if (missing.length > 0) return { problem: `${schema.table} lacks ${missing.join(', ')}`, version: 0 };
-      const [count] = await sqlite.query(name, `SELECT count(*) AS n FROM ${quote(schema.table)}`);
-      if (!count || count.n === 0) return { problem: `${schema.table} is empty`, version: 0 };
     }
-    const [stamp] = await sqlite.query(name, 'PRAGMA user_version');
-    return { version: Number(stamp?.user_version ?? 0) };
+    const rows = tables.map((schema, i) => `EXISTS (SELECT 1 FROM ${quote(schema.table)}) AS t${i}`).join(', ');
+    const [facts] = await sqlite.query(name, `SELECT (SELECT user_version FROM pragma_user_version) AS v, ${rows}`);
+    const empty = tables.find((_, i) => facts?.[`t${i}`] !== 1);
+    if (empty) return { problem: `${empty.table} is empty`, version: 0 };
+    return { version: Number(facts?.v ?? 0) };
   } catch (error) {
-    return { problem: error instanceof Error ? error.message : String(error), version: 0 };
+    return { problem: problemOf(error), version: 0 };
+  }
+}
+
+/** SQLite's quick check over every page: the deep check, run once the app is up. Resolves to the problem, if any. */
+export async function inspectPages(sqlite: SqliteService, name: DatabaseFileName): Promise<string | undefined> {
+  try {
+    const verdict = (await sqlite.query(name, 'PRAGMA quick_check')).map((row) => row.quick_check);
+    return verdict.length === 1 && verdict[0] === 'ok' ? undefined : `check failed: ${verdict.join('; ')}`;
+  } catch (error) {
+    return problemOf(error);
   }
 }
 

@@ -417,3 +417,38 @@ describe('DbHelper.copyDatabase brings a content update in', () => {
     expect(await sqlite.fileBytes('VIEN.db')).toEqual(before);
   });
 });
+
+describe('DbHelper.checkDeeply', () => {
+  // Enough phrases for the table to span many pages, so that its last page lies past everything start-up reads.
+  const many = databaseBytes([{ ...PHRASE_TABLE, rows: Array.from({ length: 400 }, (_, i) => phrase(i + 1, 1, 0)) }]);
+  const manyLoader = async (path: string) =>
+    path.endsWith(VERSIONS_FILE) ? versionsOf({ 'Vietnamese.sqlite': many, 'VIEN.db': assets['VIEN.db'] }) : many;
+
+  it.each<[string, (whole: Uint8Array) => Uint8Array, object, string[]]>([
+    ['a sound file', (whole) => whole, { kind: 'found' }, []],
+    [
+      'a file whose last page is garbled',
+      (whole) => whole.slice().fill(0x5a, whole.length - 4096),
+      { kind: 'repaired', favourites: 2 },
+      ['db damaged: ', 'db repaired, favourites kept: 2'],
+    ],
+  ])('%s: checked once start-up has found it, with reads held until then', async (_label, damage, outcome, log) => {
+    await sqlite.importFile('Vietnamese.sqlite', await many);
+    await sqlite.run('Vietnamese.sqlite', 'UPDATE phrase SET favorite = 1 WHERE _id IN (1, 2)');
+    await sqlite.placeDamaged('Vietnamese.sqlite', damage(await sqlite.fileBytes('Vietnamese.sqlite')));
+    const startup = new DbHelper('Vietnamese.sqlite', { sqlite, loadAsset: manyLoader });
+    expect(await startup.copyDatabase('Vietnamese.sqlite')).toEqual({ kind: 'found' });
+    lines.length = 0;
+
+    const checking = startup.checkDeeply('Vietnamese.sqlite');
+    // A screen that reads while the check runs gets the rows of the sound file.
+    const screen = new DbHelper('Vietnamese.sqlite', { sqlite });
+    const favourites = screen.getAllFavoriteList();
+    expect(await checking).toMatchObject(outcome);
+    expect(ids(await favourites)).toEqual([1, 2]);
+    expect(
+      lines.filter((line) => line !== 'db exit').map((line) => line.replace(/^db damaged: .*/, 'db damaged: ')),
+    ).toEqual(log);
+    expect(await inspectFile(sqlite, 'Vietnamese.sqlite')).toEqual({ version: userVersion(await many) });
+  });
+});

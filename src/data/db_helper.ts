@@ -18,7 +18,14 @@ import {
   type Topic,
   type Word,
 } from './content.ts';
-import { favouriteCount, favouriteEdits, inspectFile, readFavourites, salvageFavourites } from './content_repair.ts';
+import {
+  favouriteCount,
+  favouriteEdits,
+  inspectFile,
+  inspectPages,
+  readFavourites,
+  salvageFavourites,
+} from './content_repair.ts';
 import { parseVersions, userVersion, VERSIONS_FILE, type ContentVersions } from './content_version.ts';
 import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
 import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
@@ -52,12 +59,25 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
 
 const appBase = () => globalThis.document?.baseURI ?? '';
 
+/**
+ * The deep checks under way, by SQLite service and file. Every helper of a file waits for its check before it reads
+ * or writes, so no screen shows a damaged file's rows, and no star lands in a file that is being replaced.
+ */
+const deepChecks = new WeakMap<SqliteService, Map<DatabaseFileName, Promise<unknown>>>();
+
+function checksOf(sqlite: SqliteService): Map<DatabaseFileName, Promise<unknown>> {
+  let checks = deepChecks.get(sqlite);
+  if (!checks) deepChecks.set(sqlite, (checks = new Map()));
+  return checks;
+}
+
 export class DbHelper {
   readonly fileName: DatabaseFileName;
   readonly #sqlite: SqliteService;
   readonly #documentsPath: string;
   readonly #loadAsset: (path: string) => Promise<Uint8Array>;
   readonly #baseUrl: string | undefined;
+  readonly #checks: Map<DatabaseFileName, Promise<unknown>>;
   #decrypter: Decrypter | undefined;
   #versions: Promise<ContentVersions> | undefined;
 
@@ -68,13 +88,19 @@ export class DbHelper {
     this.#loadAsset = options.loadAsset ?? fetchAsset;
     this.#baseUrl = options.baseUrl;
     this.#decrypter = options.decrypter;
+    this.#checks = checksOf(options.sqlite);
+  }
+
+  /** Settles once no deep check of this helper's file is under way; at once when none is. */
+  async #checked(): Promise<void> {
+    await this.#checks.get(this.fileName);
   }
 
   /**
    * Makes sure storage holds a sound, current copy of a shipped database: copied on the first start; replaced by
    * the shipped copy when it fails its check (repair) or when its content version differs from the shipped one
    * (update), the favourites carried over by row id wherever the old file still yields them. A sound, current file
-   * is left as it is.
+   * is left as it is. The check here reads only the file's first pages; `checkDeeply` reads the rest.
    */
   async copyDatabase(fileName: DatabaseFileName): Promise<CopyOutcome> {
     const asset = `assets/db/${fileName}`;
@@ -84,17 +110,12 @@ export class DbHelper {
       await this.#sqlite.importFile(fileName, await this.#loadAsset(asset));
       return { kind: 'copied' };
     }
+    // Asked for now, as the check below does not depend on it.
+    const versions = this.#shippedVersions();
     const state = await inspectFile(this.#sqlite, fileName);
-    if (state.problem !== undefined) {
-      debugLog(`db damaged: ${state.problem}`);
-      const shipped = await this.#loadAsset(asset);
-      const favourites = await salvageFavourites(this.#sqlite, fileName, shipped);
-      await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
-      debugLog(`db repaired, favourites kept: ${favouriteCount(favourites)}`);
-      return { kind: 'repaired', problem: state.problem, favourites: favouriteCount(favourites) };
-    }
+    if (state.problem !== undefined) return this.#repair(fileName, state.problem);
     debugLog('db found');
-    const shippedVersion = (await this.#shippedVersions())[fileName];
+    const shippedVersion = (await versions)[fileName];
     if (shippedVersion === undefined || shippedVersion === state.version) return { kind: 'found' };
     try {
       const shipped = await this.#loadAsset(asset);
@@ -110,6 +131,33 @@ export class DbHelper {
       debugLog(`db update failed: ${error instanceof Error ? error.message : String(error)}`);
       return { kind: 'found' };
     }
+  }
+
+  /**
+   * SQLite's check of every page of a file that start-up found sound, run once the app is up: a file that fails it is
+   * repaired as at start-up. Until it is done, every helper's reads and writes of the file wait.
+   */
+  checkDeeply(fileName: DatabaseFileName): Promise<CopyOutcome> {
+    const checks = checksOf(this.#sqlite);
+    const check = (async (): Promise<CopyOutcome> => {
+      const problem = await inspectPages(this.#sqlite, fileName);
+      return problem === undefined ? { kind: 'found' } : this.#repair(fileName, problem);
+    })();
+    const settled = check.catch(() => undefined);
+    checks.set(fileName, settled);
+    void settled.then(() => {
+      if (checks.get(fileName) === settled) checks.delete(fileName);
+    });
+    return check;
+  }
+
+  async #repair(fileName: DatabaseFileName, problem: string): Promise<CopyOutcome> {
+    debugLog(`db damaged: ${problem}`);
+    const shipped = await this.#loadAsset(`assets/db/${fileName}`);
+    const favourites = await salvageFavourites(this.#sqlite, fileName, shipped);
+    await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
+    debugLog(`db repaired, favourites kept: ${favouriteCount(favourites)}`);
+    return { kind: 'repaired', problem, favourites: favouriteCount(favourites) };
   }
 
   #shippedVersions(): Promise<ContentVersions> {
@@ -213,10 +261,12 @@ export class DbHelper {
 
   async #read(sql: string, params: SqlParams = [], logged = true): Promise<ContentRow[]> {
     if (logged) debugLog('db exit');
+    await this.#checked();
     return this.#sqlite.query(this.fileName, sql, params);
   }
 
   async #update(sql: string, params: SqlParams): Promise<void> {
+    await this.#checked();
     const changed = await this.#sqlite.run(this.fileName, sql, params);
     debugLog(`update ${changed}`);
   }

@@ -130,6 +130,8 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
   let startupDb: DbHelper | undefined;
   let storageOwned: Promise<void> | undefined;
   let repaired = false;
+  /** The files start-up found sound by their first pages, for the check of every page once the app is up. */
+  const found: DatabaseFileName[] = [];
   /** Without durable storage (a private window) the app runs on in-memory copies; the learner is told once. */
   const warnIfNotPersistent = async () => {
     await platform.sqlite.ready();
@@ -155,8 +157,14 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       // browser may ask the learner first.
       if (outcome.kind === 'copied' && fileName === 'Vietnamese.sqlite') void platform.sqlite.keepDurable();
       if (outcome.kind === 'repaired') repaired = true;
+      if (outcome.kind === 'found') found.push(fileName as DatabaseFileName);
       if (fileName === 'VIEN.db') {
-        if (repaired) showRepairedToast();
+        // The deep checks run in the worker while the start-up ends and the main menu draws, which need nothing of
+        // it; whatever reads a file meanwhile waits for its check. One toast tells of every repair.
+        const helper = startupDb;
+        void Promise.all(found.map((file) => helper.checkDeeply(file).catch(() => undefined))).then((outcomes) => {
+          if (repaired || outcomes.some((deep) => deep?.kind === 'repaired')) showRepairedToast();
+        });
         await warnIfNotPersistent();
       }
     },

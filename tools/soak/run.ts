@@ -307,9 +307,20 @@ async function damagedFiles(rows: Map<string, Row>): Promise<void> {
           const log = collectLog(lane.page);
           await lane.page.goto('./');
           await lane.page.getByRole('button', { name: MENU }).waitFor({ timeout: 30_000 });
-          const repaired = log.filter((line) => line.startsWith('db repaired')).length === 2;
-          // Read before the check below leaves the app's page.
-          const told = (await toastsSeen(lane.page)).filter((text) => text === REPAIRED).length === 1;
+          // Damage deep inside a file is found by the check that runs once the main menu shows.
+          const repaired = await until(
+            log,
+            () => log.filter((line) => line.startsWith('db repaired')).length === 2,
+            10_000,
+          )
+            .then(() => true)
+            .catch(() => false);
+          // Read before the check below leaves the app's page; the toast follows the last repair.
+          let told = false;
+          for (let waited = 0; !told && waited <= 3000; waited += 50) {
+            told = (await toastsSeen(lane.page)).filter((text) => text === REPAIRED).length === 1;
+            if (!told) await sleep(50);
+          }
           const failure =
             (await verify(lane.page)) ??
             (told ? undefined : `no single repair toast (${log.filter((l) => l.startsWith('db ')).join('; ')})`);
