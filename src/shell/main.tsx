@@ -11,6 +11,9 @@ import '../ui/app.css';
 
 const navigator = new Navigator('/loading');
 const services = createServices(platformKind(), navigator);
+// The storage first, before anything is drawn: the worker loads SQLite and, once the storage lock is this tab's,
+// opens the files while React draws the start-up screen.
+void services.platform.sqlite.claim();
 void services.platform.orientation.lockPortrait();
 services.platform.installOfflineCache();
 const container = document.getElementById('root');
