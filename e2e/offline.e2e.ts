@@ -4,6 +4,8 @@ import { openCategories, openCategoryCard, tileHeader } from './journey.ts';
 test.use({ serviceWorkers: 'allow' });
 
 test('once opened, the app starts and plays its phrasebook clips without a network', async ({ page, context }) => {
+  // It waits for every clip and picture of the app to be fetched and kept.
+  test.slow();
   await page.addInitScript(() => {
     const started: string[] = [];
     (window as unknown as { __started: string[] }).__started = started;
@@ -13,10 +15,13 @@ test('once opened, the app starts and plays its phrasebook clips without a netwo
       return play.call(this);
     };
   });
-  await openCategories(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+  // The app itself is kept as the offline cache installs; the clips follow in the background once the app has
+  // started, and the log says when they are all kept.
+  const allKept = page.waitForEvent('console', {
+    predicate: (message) => /^offline cache: all \d+ clips and pictures kept$/.test(message.text()),
   });
+  await openCategories(page);
+  await allKept;
   await context.setOffline(true);
   await page.reload();
   await openCategories(page);

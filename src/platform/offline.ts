@@ -1,8 +1,24 @@
-// Installs the offline cache of the web build. Native builds carry their files inside the app, so they install
-// nothing; the dev server has no service worker to install.
+// The offline cache of the web build: a service worker that keeps the app itself and its databases from the first
+// start, and the clips and pictures once the app has started and asks for them, so that fetching them never slows
+// a start. Native builds carry their files inside the app, so they cache nothing; the dev server has no worker.
+import { debugLog } from '../core/debug_log.ts';
 
-/** Installs the offline cache once at start-up. */
-export type OfflineCacheInstaller = () => void;
+export interface OfflineCache {
+  /** At start-up: registers the worker once the page has loaded. */
+  install(): void;
+  /**
+   * Once the app has started: has the worker fetch, in the background, the clips and pictures it does not keep yet.
+   * Each time it has tried them all, the log says how many it keeps (`offlineCacheLine`).
+   */
+  fillInBackground(): void;
+}
+
+/** The log line written when the worker has tried to fetch every clip and picture it did not keep yet. */
+export function offlineCacheLine(total: number, missing: number): string {
+  return missing === 0
+    ? `offline cache: all ${total} clips and pictures kept`
+    : `offline cache: ${missing} of ${total} clips and pictures not kept yet`;
+}
 
 export interface WebOfflineCacheOptions {
   /** Whether this is a production build; the dev server serves no service worker. */
@@ -10,15 +26,35 @@ export interface WebOfflineCacheOptions {
   scriptUrl?: string;
 }
 
-export function webOfflineCache(options: WebOfflineCacheOptions): OfflineCacheInstaller {
+interface FilledMessage {
+  type: 'filled';
+  total: number;
+  missing: number;
+}
+
+function isFilledMessage(data: unknown): data is FilledMessage {
+  const message = data as Partial<FilledMessage> | null;
+  return message?.type === 'filled' && typeof message.total === 'number' && typeof message.missing === 'number';
+}
+
+export function webOfflineCache(options: WebOfflineCacheOptions): OfflineCache {
   const { production, scriptUrl = 'sw.js' } = options;
-  return () => {
-    if (!production || !('serviceWorker' in navigator)) return;
-    if (!location.protocol.startsWith('http')) return;
-    window.addEventListener('load', () => {
-      navigator.serviceWorker.register(scriptUrl).catch(() => undefined);
-    });
+  const usable = () => production && 'serviceWorker' in navigator && location.protocol.startsWith('http');
+  return {
+    install() {
+      if (!usable()) return;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (isFilledMessage(event.data)) debugLog(offlineCacheLine(event.data.total, event.data.missing));
+      });
+      const register = () => void navigator.serviceWorker.register(scriptUrl).catch(() => undefined);
+      if (document.readyState === 'complete') register();
+      else window.addEventListener('load', register, { once: true });
+    },
+    fillInBackground() {
+      if (!usable()) return;
+      void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill' }));
+    },
   };
 }
 
-export const nativeOfflineCache: OfflineCacheInstaller = () => undefined;
+export const nativeOfflineCache: OfflineCache = { install: () => undefined, fillInBackground: () => undefined };

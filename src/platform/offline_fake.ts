@@ -1,10 +1,15 @@
-// An offline-cache installer for tests: it only counts how often start-up installed it.
-import type { OfflineCacheInstaller } from './offline.ts';
+// An offline cache for tests: it only counts how often the app installed it and asked it to fill itself.
+import type { OfflineCache } from './offline.ts';
 
-export class FakeOfflineCache {
+export class FakeOfflineCache implements OfflineCache {
   installs = 0;
+  fills = 0;
 
-  readonly install: OfflineCacheInstaller = () => {
+  readonly install = (): void => {
     this.installs++;
+  };
+
+  readonly fillInBackground = (): void => {
+    this.fills++;
   };
 }

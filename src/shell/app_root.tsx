@@ -1,12 +1,13 @@
 // The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert), and
 // the toast and dialog layers.
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
-import { DialogHost } from '../ui/dialog_host.tsx';
+import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
 import { ToastHost } from '../ui/toast_host.tsx';
 import type { Navigator } from '../core/navigator.ts';
 import { NavigatorContext, PageContext } from '../core/navigator_context.ts';
-import { createRouteTable } from './routes.tsx';
+import { createRouteTable, preloadPages } from './routes.tsx';
+import { afterFirstMenu, fetchAhead } from './after_start.ts';
 import type { AppServices } from './services.ts';
 import { AudioToolbarContext } from '../phrases/audio_toolbar.tsx';
 import { BannerContext } from '../ui/banner_slot.tsx';
@@ -37,6 +38,14 @@ export function AppRoot({ navigator, services }: { navigator: Navigator; service
   const { installSystemBack } = services.platform;
 
   useEffect(() => installSystemBack(() => navigator.systemBack()), [navigator, installSystemBack]);
+  useEffect(
+    () =>
+      afterFirstMenu(navigator, () => {
+        fetchAhead('screens', [preloadPages, preloadDialogFrame]);
+        services.platform.fillOfflineCache();
+      }),
+    [navigator, services],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -49,7 +58,10 @@ export function AppRoot({ navigator, services }: { navigator: Navigator; service
               return (
                 <PageContext.Provider key={page.key} value={{ page, isTop }}>
                   <section className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
-                    <Page entry={page} />
+                    {/* A screen whose code is still coming shows its empty page for that moment. */}
+                    <Suspense fallback={<div className="page" />}>
+                      <Page entry={page} />
+                    </Suspense>
                   </section>
                 </PageContext.Provider>
               );

@@ -21,7 +21,7 @@ import { nativeKeyboard, webKeyboard, type KeyboardVisibility } from '../platfor
 import { FakeKeyboard } from '../platform/keyboard_fake.ts';
 import { nativeReachability, webReachability, type Reachability } from '../platform/network.ts';
 import { FakeReachability } from '../platform/network_fake.ts';
-import { nativeOfflineCache, webOfflineCache, type OfflineCacheInstaller } from '../platform/offline.ts';
+import { nativeOfflineCache, webOfflineCache, type OfflineCache } from '../platform/offline.ts';
 import { FakeOfflineCache } from '../platform/offline_fake.ts';
 import { nativeOrientation, webOrientation, type Orientation } from '../platform/orientation.ts';
 import { FakeOrientation } from '../platform/orientation_fake.ts';
@@ -64,7 +64,10 @@ export interface Platform {
   readonly displayMetrics: DisplayMetricsSource;
   readonly orientation: Orientation;
   readonly installSystemBack: SystemBackInstaller;
-  readonly installOfflineCache: OfflineCacheInstaller;
+  /** Registers the offline cache at start-up (it keeps the app itself and its databases). */
+  readonly installOfflineCache: () => void;
+  /** Once the app has started: the offline cache fetches the clips and pictures in the background. */
+  readonly fillOfflineCache: () => void;
   readonly ads: AdsService;
   /** This platform's banner and interstitial units. */
   readonly adUnits: AdUnitIds;
@@ -158,6 +161,10 @@ function withWebViewParts<T extends object>(own: T, shared: WebViewParts): T & W
   return Object.defineProperties(own, Object.getOwnPropertyDescriptors(shared)) as T & WebViewParts;
 }
 
+function offlineCacheParts(cache: OfflineCache): Pick<Platform, 'installOfflineCache' | 'fillOfflineCache'> {
+  return { installOfflineCache: cache.install, fillOfflineCache: cache.fillInBackground };
+}
+
 function webPlatform(): Platform {
   const shared = webViewParts();
   const urlOpener = webUrlOpener;
@@ -170,7 +177,7 @@ function webPlatform(): Platform {
       reachability: webReachability(reachabilityOptions),
       orientation: webOrientation,
       installSystemBack: installWebSystemBack,
-      installOfflineCache: webOfflineCache({ production: import.meta.env.PROD }),
+      ...offlineCacheParts(webOfflineCache({ production: import.meta.env.PROD })),
       ads: webAds({ testAds: config.testAds }),
       adUnits: adUnitIds('web'),
       storeReview: webStoreReview(urlOpener),
@@ -193,7 +200,7 @@ function nativePlatform(id: PlatformId): Platform {
       reachability: nativeReachability(reachabilityOptions),
       orientation: nativeOrientation,
       installSystemBack: installNativeSystemBack,
-      installOfflineCache: nativeOfflineCache,
+      ...offlineCacheParts(nativeOfflineCache),
       ads: nativeAds(shared.displayMetrics),
       adUnits: adUnitIds(id),
       storeReview: nativeStoreReview(id, urlOpener),
@@ -241,7 +248,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     orientation: new FakeOrientation(),
     installSystemBack: systemBack.install,
     systemBack,
-    installOfflineCache: offlineCache.install,
+    ...offlineCacheParts(offlineCache),
     offlineCache,
     ads: new FakeAds(),
     adUnits: adUnitIds(id),

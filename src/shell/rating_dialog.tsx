@@ -1,10 +1,10 @@
 // The app's own rating dialog, drawn in the shared dialog frame. The system back action (and a tap outside) closes
 // it without a choice; a button waits for its choice to be recorded and then closes it.
-import * as Dialog from '@radix-ui/react-dialog';
 import { useRef, useState } from 'react';
 import { showDialog, type CloseDialog } from '../ui/overlay_host.ts';
 import type { RatingChoice, RatingDialog } from './rating_prompt.ts';
 import './rating_dialog.css';
+import { DialogTitle, DialogDescription } from '../ui/dialog_parts.tsx';
 
 export const RATING_DIALOG_TEXT = {
   title: 'Rate this app',
@@ -35,8 +35,8 @@ function RatingDialogBody({ choose, close }: { choose: (choice: RatingChoice) =>
 
   return (
     <>
-      <Dialog.Title className="rating-dialog-title">{RATING_DIALOG_TEXT.title}</Dialog.Title>
-      <Dialog.Description className="rating-dialog-message">{RATING_DIALOG_TEXT.message}</Dialog.Description>
+      <DialogTitle className="rating-dialog-title">{RATING_DIALOG_TEXT.title}</DialogTitle>
+      <DialogDescription className="rating-dialog-message">{RATING_DIALOG_TEXT.message}</DialogDescription>
       <div className="rating-dialog-buttons">
         {RATING_DIALOG_TEXT.buttons.map(([choice, label]) => (
           <button

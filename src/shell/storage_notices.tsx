@@ -2,10 +2,10 @@
 // is open in another tab (with the choice to continue here), and, in the tab that gave the storage up, that the app
 // now continues in the other one. The last two stay up until their button is used: the system back action closes a
 // dialog without a choice, and there is nothing behind them to go back to.
-import * as Dialog from '@radix-ui/react-dialog';
 import { Info } from 'lucide-react';
 import type { SqliteService } from '../core/sqlite_service.ts';
 import { showDialog, showToast } from '../ui/overlay_host.ts';
+import { DialogTitle, DialogDescription } from '../ui/dialog_parts.tsx';
 
 export const STORAGE_TEXT = {
   repaired: 'The lesson content was damaged and has been repaired; your favourites were kept where they could be read.',
@@ -37,8 +37,8 @@ function askUntilChosen(title: string, text: string, button: string): Promise<vo
             <div className="result-dialog-header" style={{ background: '#1e88e5' }}>
               <Info className="result-dialog-icon" size={44} color="white" aria-hidden />
             </div>
-            <Dialog.Title className="result-dialog-title">{title}</Dialog.Title>
-            <Dialog.Description className="result-dialog-text">{text}</Dialog.Description>
+            <DialogTitle className="result-dialog-title">{title}</DialogTitle>
+            <DialogDescription className="result-dialog-text">{text}</DialogDescription>
             <div className="result-dialog-buttons">
               <button
                 type="button"

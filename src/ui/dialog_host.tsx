@@ -1,64 +1,22 @@
-// Draws every open dialog in one frame: the modal box with its focus trap, the dimmed backdrop, the 300 ms open and
-// close animation, and the system back action (which closes the top dialog without an action).
-import * as Dialog from '@radix-ui/react-dialog';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+// Draws every open dialog in the shared dialog frame (dialog_frame.tsx). The frame's code, with the dialog library,
+// is fetched the first time a dialog opens, or ahead of that through `preloadDialogFrame`.
+import { Suspense, useSyncExternalStore } from 'react';
 import type { Navigator } from '../core/navigator.ts';
-import { useSettings } from '../core/settings_store.ts';
-import { overlays, type OpenDialog } from './overlay_host.ts';
+import { overlays } from './overlay_host.ts';
+import { preloadable } from './preloadable.tsx';
 
-const ANIMATION_MS = 300;
+const frame = preloadable(() => import('./dialog_frame.tsx').then((module) => module.DialogFrame));
 
-function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigator: Navigator }) {
-  const [closing, setClosing] = useState(false);
-  const { isTablet } = useSettings();
-
-  // Only the first close counts: the store takes a dialog off once, so a second timer finds nothing to remove.
-  const close = useCallback(
-    (action?: () => void) => {
-      setClosing(true);
-      setTimeout(() => dialog.remove(action), ANIMATION_MS);
-    },
-    [dialog],
-  );
-
-  useEffect(() => navigator.interceptBack(() => close()), [navigator, close]);
-
-  const fraction = dialog.widthFraction ?? (isTablet ? 0.7 : 1);
-  const className = ['result-dialog', dialog.className, closing ? 'closing' : ''].filter(Boolean).join(' ');
-  return (
-    <Dialog.Root open onOpenChange={(open) => !open && close()}>
-      <Dialog.Portal container={document.getElementById('app-frame') ?? undefined}>
-        <Dialog.Overlay className={`dialog-overlay${closing ? ' closing' : ''}`} />
-        <Dialog.Content
-          className={className}
-          style={{ width: `calc(${fraction * 100}% - 24px)` }}
-          onEscapeKeyDown={(event) => {
-            // Escape is the system back action; it is handled once, by the app's back handler.
-            event.preventDefault();
-            navigator.systemBack();
-          }}
-          onPointerDownOutside={(event) => {
-            if (!dialog.dismissOnOutsideTap) event.preventDefault();
-          }}
-          onInteractOutside={(event) => {
-            if (!dialog.dismissOnOutsideTap) event.preventDefault();
-          }}
-          {...(dialog.hasDescription ? {} : { 'aria-describedby': undefined })}
-        >
-          {dialog.content(close)}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
+/** Fetches the dialog frame's code now, so the first dialog opens without waiting for it. */
+export const preloadDialogFrame = frame.preload;
 
 export function DialogHost({ navigator }: { navigator: Navigator }) {
   const dialogs = useSyncExternalStore(overlays.subscribe, () => overlays.dialogs);
   return (
-    <>
+    <Suspense fallback={null}>
       {dialogs.map((dialog) => (
-        <DialogFrame key={dialog.id} dialog={dialog} navigator={navigator} />
+        <frame.Component key={dialog.id} dialog={dialog} navigator={navigator} />
       ))}
-    </>
+    </Suspense>
   );
 }

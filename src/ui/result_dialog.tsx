@@ -1,7 +1,6 @@
 // The result dialog: an animated header of its kind, a title, a text or custom body, "Ok" and an optional "Cancel".
 // A button closes the dialog first and then runs its action; the system back action closes it without one. It is
 // drawn in the shared dialog frame like every other dialog.
-import * as Dialog from '@radix-ui/react-dialog';
 import { Check, Info, X } from 'lucide-react';
 import {
   showDialog,
@@ -10,6 +9,7 @@ import {
   type OpenDialog,
   type ResultDialogOptions,
 } from './overlay_host.ts';
+import { DialogTitle } from './dialog_parts.tsx';
 
 const HEADER: Record<DialogKind, { colour: string; icon: typeof Check }> = {
   success: { colour: '#43a047', icon: Check },
@@ -26,11 +26,11 @@ function ResultDialogBody({ options, close }: { options: ResultDialogOptions; cl
         <Icon className="result-dialog-icon" size={44} color="white" aria-hidden />
       </div>
       {options.title === '' ? (
-        <Dialog.Title className="visually-hidden">{options.label ?? ''}</Dialog.Title>
+        <DialogTitle className="visually-hidden">{options.label ?? ''}</DialogTitle>
       ) : (
-        <Dialog.Title className="result-dialog-title" style={{ fontSize: options.titleSize }}>
+        <DialogTitle className="result-dialog-title" style={{ fontSize: options.titleSize }}>
           {options.title}
-        </Dialog.Title>
+        </DialogTitle>
       )}
       {options.text !== undefined && (
         <p className="result-dialog-text" style={{ fontSize: options.textSize }}>

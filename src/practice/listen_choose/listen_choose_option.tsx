@@ -1,12 +1,12 @@
 // The quiz's display-mode button: a gear that opens a small card where the learner picks whether the options show
 // their Vietnamese or their English text.
-import * as Dialog from '@radix-ui/react-dialog';
 import { Settings } from 'lucide-react';
 import { useEffect } from 'react';
 import { debugLog } from '../../core/debug_log.ts';
 import { useSettings } from '../../core/settings_store.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { showDialog, type CloseDialog } from '../../ui/overlay_host.ts';
+import { DialogTitle } from '../../ui/dialog_parts.tsx';
 
 /** The display modes, in the order the card lists them. */
 export const options = { language: 'language', english: 'english' } as const;
@@ -41,9 +41,9 @@ function DisplayOptionCard({
   };
   return (
     <>
-      <Dialog.Title className="display-option-title" style={{ fontSize: labelSize }}>
+      <DialogTitle className="display-option-title" style={{ fontSize: labelSize }}>
         {TITLE}
-      </Dialog.Title>
+      </DialogTitle>
       <div role="radiogroup" aria-label={TITLE}>
         {Object.values(options).map((member) => (
           <button

@@ -1,0 +1,31 @@
+// What the app does once it has started, so that none of it slows the start: after the frame that first shows the
+// main menu it fetches the other screens' code and the dialog frame's, and has the offline cache fetch the clips and
+// pictures in the background.
+import { debugLog, errorText } from '../core/debug_log.ts';
+import type { Navigator } from '../core/navigator.ts';
+
+/** Runs `fn` after the next frame has been painted. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** Runs `warmUp` once, after the main menu has first been drawn; returns a function that cancels the wait. */
+export function afterFirstMenu(
+  navigator: Navigator,
+  warmUp: () => void,
+  afterPaint: (fn: () => void) => void = afterNextPaint,
+): () => void {
+  const stop = navigator.onOpen((entry) => {
+    if (entry.route !== '/menuall') return;
+    stop();
+    afterPaint(warmUp);
+  });
+  return stop;
+}
+
+/** Fetches code ahead; a failure only means the code is fetched when it is first needed. */
+export function fetchAhead(what: string, preloads: readonly (() => Promise<void>)[]): void {
+  Promise.all(preloads.map((preload) => preload())).catch((error: unknown) =>
+    debugLog(`${what} not fetched ahead: ${errorText(error)}`),
+  );
+}
