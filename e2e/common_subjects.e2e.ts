@@ -115,7 +115,7 @@ test('the search over all common phrases finds a phrase typed in capitals', asyn
   await openCommonSubjects(page);
   await tap(page, 'Search');
   await expectRoute(page, '/searchAllPhrase');
-  await expect(topPage(page).getByRole('status')).toHaveText('Type to search the phrases of every subject');
+  await expect(topPage(page).getByRole('status')).toHaveText('Type to search all subjects');
   await tap(page, 'Search');
   await topPage(page).getByRole('searchbox').fill(elsewhere.english.toUpperCase());
   await expect(tileHeader(page, elsewhere.english)).toBeVisible();

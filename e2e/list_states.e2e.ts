@@ -115,7 +115,7 @@ const cases: SearchCase[] = [
       await tap(page, 'Search');
       await expectRoute(page, '/searchAllPhrase');
     },
-    hint: 'Type to search the phrases of every subject',
+    hint: 'Type to search all subjects',
     noun: 'phrase',
     typed: 'cam on',
     row: (page) => tile(page, thanks.english),
@@ -143,7 +143,7 @@ const cases: SearchCase[] = [
       await tap(page, 'Search');
       await expectRoute(page, '/searchAllVoca');
     },
-    hint: 'Type to search the words of every topic',
+    hint: 'Type to search all topics',
     noun: 'word',
     typed: 'CON SU TU',
     row: (page) => wordLine(page, lion!.english),

@@ -157,7 +157,7 @@ test('the search over all words finds a word typed in capitals without its diacr
   await openVocabulary(page);
   await tap(page, 'Search');
   await expectRoute(page, '/searchAllVoca');
-  await expect(topPage(page).getByRole('status')).toHaveText('Type to search the words of every topic');
+  await expect(topPage(page).getByRole('status')).toHaveText('Type to search all topics');
 
   const word = words[0]!;
   const typed = withoutDiacritics(word.vietnamese).toUpperCase();

@@ -53,6 +53,11 @@ describe('searchItems', () => {
     expect(searchItems(words, query).map((item) => item.english)).toEqual(expected);
   });
 
+  it('a word found only by its form without diacritics comes after one holding the text as typed', () => {
+    const cub = { english: 'Hot cub', pronunciation: '', vietnamese: 'Hổ con', plain: 'Ho con' };
+    expect(searchItems([words[0]!, cub], 'ho').map((item) => item.english)).toEqual(['Hot cub', 'Tiger']);
+  });
+
   it('keeps the items themselves', () => {
     const found = searchItems(words, 'con');
     expect(found).toHaveLength(3);

@@ -41,8 +41,11 @@ const keysOfList = new WeakMap<readonly Searchable[], SearchKeys>();
 function keysOf(items: readonly Searchable[]): SearchKeys {
   let keys = keysOfList.get(items);
   if (!keys) {
-    const exact = items.map((item) => searchedTexts(item).join(SEPARATOR).toLowerCase());
-    keys = { exact, folded: exact.map(foldText) };
+    // A word's form without diacritics is a folded text already: it finds the word, but not as typed.
+    const exact = items.map((item) =>
+      [item.english, item.pronunciation, item.vietnamese].join(SEPARATOR).toLowerCase(),
+    );
+    keys = { exact, folded: items.map((item) => foldText(searchedTexts(item).join(SEPARATOR))) };
     keysOfList.set(items, keys);
   }
   return keys;

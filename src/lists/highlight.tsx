@@ -6,5 +6,7 @@ export function Highlighted({ text, query }: { text: string; query: string }) {
   if (query === '') return text;
   const parts = markMatches(text, query);
   if (parts.length === 1 && parts[0]?.marked !== true) return text;
-  return <>{parts.map((part, i) => (part.marked ? <mark key={i}>{part.text}</mark> : part.text))}</>;
+  // One span around the parts: a box that lays out its children as items (a line-clamped one does) would drop the
+  // blanks between two marks.
+  return <span>{parts.map((part, i) => (part.marked ? <mark key={i}>{part.text}</mark> : part.text))}</span>;
 }

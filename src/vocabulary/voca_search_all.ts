@@ -13,7 +13,7 @@ export interface VocaSearchAllDeps {
 }
 
 export const SEARCH_ALL_CAPTION = 'Search All Words';
-export const SEARCH_ALL_PROMPT = 'Type to search the words of every topic';
+export const SEARCH_ALL_PROMPT = 'Type to search all topics';
 
 /** One result line: English, Vietnamese and pronunciation. */
 export function resultLine(word: Word): string {

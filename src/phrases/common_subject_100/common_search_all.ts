@@ -20,7 +20,7 @@ export interface CommonSearchAllDeps {
   createPlayer: () => AudioPlayer;
 }
 
-export const SEARCH_ALL_PROMPT = 'Type to search the phrases of every subject';
+export const SEARCH_ALL_PROMPT = 'Type to search all subjects';
 
 export class CommonSearchAllModel extends PageModel {
   allPhrases: CommonPhrase[] = [];
