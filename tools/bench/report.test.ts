@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { figure, formatTable, median, type Report } from './report.ts';
+import { figure, formatTable, median, percentile95, type Report } from './report.ts';
 
 describe('median', () => {
   it.each([
@@ -16,10 +16,29 @@ describe('median', () => {
   });
 });
 
+describe('percentile95', () => {
+  it.each([
+    [[5], 5],
+    [Array.from({ length: 20 }, (_, i) => 20 - i), 19],
+    [Array.from({ length: 100 }, (_, i) => i + 1), 95],
+  ])('of %j is %d', (values, expected) => {
+    expect(percentile95(values)).toBe(expected);
+  });
+});
+
 describe('figure', () => {
   it('is the ratio of the two medians, an outlier on either side left out', () => {
     const f = figure('open', [30, 31, 900], 'read', [10, 10, 1], 'how');
     expect(f).toMatchObject({ ms: 31, baselineMs: 10, ratio: 3.1, samples: [30, 31, 900] });
+  });
+
+  it('takes the 95th percentile where asked, the baseline still by its median', () => {
+    const taps = Array.from({ length: 20 }, (_, i) => i + 1);
+    expect(figure('tap', taps, 'budget', [100], 'how', { statistic: 'p95' })).toMatchObject({
+      ms: 19,
+      statistic: 'p95',
+      ratio: 0.19,
+    });
   });
 
   it('refuses a baseline that took no time, which would make the ratio meaningless', () => {

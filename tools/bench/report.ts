@@ -3,9 +3,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+export type Statistic = 'median' | 'p95';
+
 export interface Figure {
   name: string;
+  /** The figure's statistic over its samples: milliseconds, or a count where the name says so. */
   ms: number;
+  statistic: Statistic;
   baseline: string;
   baselineMs: number;
   /** ms / baselineMs: how many baselines the measured thing takes. */
@@ -14,6 +18,8 @@ export interface Figure {
   baselineSamples: number[];
   /** How the figure and its baseline are taken. */
   how: string;
+  /** What this run found out on the way (which screen was the largest, say). */
+  detail?: string;
 }
 
 export interface Report {
@@ -23,6 +29,8 @@ export interface Report {
   repetitions: number;
   warmups: number;
   figures: Figure[];
+  /** The sweep over every screen: per screen, the median over its repetitions. */
+  screens?: readonly { name: string; nodes: number; longestTask: number; settled: number }[];
 }
 
 export function median(values: readonly number[]): number {
@@ -33,25 +41,36 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
+/** The 95th percentile by nearest rank: the smallest sample that at least 95 % of the samples do not exceed. */
+export function percentile95(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('percentile of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil(0.95 * sorted.length) - 1] ?? Number.NaN;
+}
+
 export function figure(
   name: string,
   samples: readonly number[],
   baseline: string,
   baselineSamples: readonly number[],
   how: string,
+  options: { statistic?: Statistic; detail?: string } = {},
 ): Figure {
-  const ms = median(samples);
+  const statistic = options.statistic ?? 'median';
+  const ms = statistic === 'p95' ? percentile95(samples) : median(samples);
   const baselineMs = median(baselineSamples);
   if (!(baselineMs > 0)) throw new Error(`baseline "${baseline}" took no measurable time`);
   return {
     name,
     ms: round(ms),
+    statistic,
     baseline,
     baselineMs: round(baselineMs),
     ratio: round(ms / baselineMs),
     samples: samples.map(round),
     baselineSamples: baselineSamples.map(round),
     how,
+    ...(options.detail === undefined ? {} : { detail: options.detail }),
   };
 }
 
@@ -79,7 +98,7 @@ export function formatTable(report: Report): string {
       .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [
-    `Benchmarks in ${report.browser}, ${report.viewport.width}×${report.viewport.height}: median of ${report.repetitions} repetitions after ${report.warmups} warm-up`,
+    `Benchmarks in ${report.browser}, ${report.viewport.width}×${report.viewport.height}: median of ${report.repetitions} repetitions after ${report.warmups} warm-up, or the 95th percentile where the name says p95`,
     line(COLUMNS),
     rule,
     ...rows.map(line),
