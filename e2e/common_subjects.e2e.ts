@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, observePlayback, openApp, playedClips, tap, tileHeader, topPage } from './journey.ts';
+import {
+  expectGridSize,
+  expectRoute,
+  gridCard,
+  observePlayback,
+  openApp,
+  playedClips,
+  tap,
+  tileHeader,
+  topPage,
+} from './journey.ts';
 import { content } from './content.ts';
 
 const subjects = content.subjects;
@@ -21,21 +31,21 @@ async function openCommonSubjects(page: Page): Promise<void> {
 }
 
 async function openSubject(page: Page, index: number): Promise<void> {
-  await topPage(page).locator('.subject-card').nth(index).click();
+  await (await gridCard(page, index)).locator('.subject-card').click();
   await expectRoute(page, '/commonlist');
 }
 
 test('the catalogue shows the hundred subjects as numbered cards, three or five to a row', async ({ page }, info) => {
   await openCommonSubjects(page);
-  const cards = topPage(page).locator('.subject-card');
-  await expect(cards).toHaveCount(100);
+  await expectGridSize(page, 100);
   expect(subjects).toHaveLength(100);
-  for (const i of [0, 1, 99]) {
-    await cards.nth(i).scrollIntoViewIfNeeded();
-    await expect(cards.nth(i)).toContainText(`--- ${i + 1} ---`);
-    await expect(cards.nth(i)).toContainText(subjects[i]!.vietnamese);
-    await expect(cards.nth(i)).toContainText(subjects[i]!.english);
+  for (const i of [0, 1, 99, 0]) {
+    const card = await gridCard(page, i);
+    await expect(card).toContainText(`--- ${i + 1} ---`);
+    await expect(card).toContainText(subjects[i]!.vietnamese);
+    await expect(card).toContainText(subjects[i]!.english);
   }
+  const cards = topPage(page).locator('.subject-card');
   // Every name fits its share of the card, shrunk or cut short with an ellipsis.
   const spilled = await topPage(page)
     .locator('.subject-text > div')
@@ -81,7 +91,7 @@ test('a subject opens its phrases; a header tap opens its tile and plays its onl
 
   await tap(page, 'Back');
   await expectRoute(page, '/commonsubject');
-  await expect(topPage(page).locator('.subject-card')).toHaveCount(100);
+  await expectGridSize(page, 100);
 });
 
 test('a star survives a reload and shows in the favourites of every subject', async ({ page }) => {

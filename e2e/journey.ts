@@ -1,5 +1,5 @@
 // The small vocabulary the journeys are written in: open the app, tap a named control, read what the learner sees.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
@@ -53,4 +53,32 @@ export function tileHeader(page: Page, english: string) {
 export async function openCategoryCard(page: Page, index: number): Promise<void> {
   await topPage(page).locator('.category-card').nth(index).getByRole('heading').click();
   await expectRoute(page, '/home');
+}
+
+/**
+ * Card n (from 0) of the card grid on the top page. The grid builds only the rows near its view, so it is scrolled
+ * until that card is built.
+ */
+export async function gridCard(page: Page, index: number): Promise<Locator> {
+  const cards = topPage(page).locator('[role="listitem"][aria-posinset]');
+  const card = topPage(page).locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
+  await expect(cards.first()).toBeVisible();
+  for (let tries = 0; (await card.count()) === 0 && tries < 100; tries += 1) {
+    await cards.first().evaluate((first, wanted) => {
+      const scroller = first.closest('[role="list"]')?.parentElement;
+      const built = Number(first.getAttribute('aria-posinset'));
+      scroller?.scrollBy(0, wanted < built ? -300 : 300);
+    }, index + 1);
+    await page.waitForTimeout(20);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The card grid on the top page holds n cards, built or not. */
+export async function expectGridSize(page: Page, count: number): Promise<void> {
+  await expect(topPage(page).locator('[role="listitem"][aria-posinset]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
 }

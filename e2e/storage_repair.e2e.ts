@@ -3,7 +3,7 @@
 // again, and the favourites come back wherever the damaged file still held them readably.
 import { expect, test, type Page } from '@playwright/test';
 import { content, phrasesOf } from './content.ts';
-import { expectRoute, openApp, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
+import { expectGridSize, expectRoute, openApp, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
 import {
   checkPool,
   damage,
@@ -49,7 +49,7 @@ async function starBoth(page: Page): Promise<void> {
 /** Every list the damage blanked before: the subjects, a category's phrases, the vocabulary topics. */
 async function expectContent(page: Page): Promise<void> {
   await tap(page, '100 Common Subjects');
-  await expect(topPage(page).locator('.subject-card')).toHaveCount(content.subjects.length);
+  await expectGridSize(page, content.subjects.length);
   await tap(page, 'Back');
   await tap(page, 'Learn Vocabulary');
   await expect(topPage(page).locator('.voca-topic')).toHaveCount(content.topics.length);

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pronounce, withoutDiacritics } from '../tools/content/pronunciation.ts';
-import { expectRoute, observePlayback, openApp, playedClips, tap, topPage } from './journey.ts';
+import {
+  expectGridSize,
+  expectRoute,
+  gridCard,
+  observePlayback,
+  openApp,
+  playedClips,
+  tap,
+  topPage,
+} from './journey.ts';
 import { content } from './content.ts';
 
 const topics = content.topics;
@@ -56,12 +65,13 @@ test('the catalogue shows the 42 topics, each with its picture and names', async
 test('a topic lists its words; each word’s page shows its picture and pages round the list', async ({ page }) => {
   await openVocabulary(page);
   await openTopic(page, 0);
-  const cards = topPage(page).getByRole('listitem');
-  await expect(cards).toHaveCount(words.length);
+  await expectGridSize(page, words.length);
   for (const [i, { vietnamese, english }] of words.entries()) {
-    await expect(cards.nth(i)).toContainText(vietnamese);
-    await expect(cards.nth(i)).toContainText(english);
+    const card = await gridCard(page, i);
+    await expect(card).toContainText(vietnamese);
+    await expect(card).toContainText(english);
   }
+  await gridCard(page, 0);
   await expect(topPage(page).locator('.voca-list-title')).toHaveText(`${topic.vietnamese} / ${topic.english}`);
 
   await card(page, words[0]!.vietnamese).getByRole('button', { name: words[0]!.vietnamese }).click();
@@ -150,7 +160,7 @@ test('play-all plays the topic’s words in place of the grid', async ({ page })
   await tap(page, 'Start');
   await expect.poll(() => heard(page)).toEqual([clip(words[0]!.id)]);
   await tap(page, 'Stop play all');
-  await expect(topPage(page).getByRole('listitem')).toHaveCount(words.length);
+  await expectGridSize(page, words.length);
 });
 
 test('the search over all words finds a word typed in capitals without its diacritics', async ({ page }) => {
@@ -200,7 +210,7 @@ test('after the search over all words is left with the system back, a topic stil
   await expectRoute(page, '/vocabulary');
   await openTopic(page, 1);
   const second = topics[1]!;
-  await expect(topPage(page).getByRole('listitem')).toHaveCount(second.words.length);
+  await expectGridSize(page, second.words.length);
   await expect(card(page, second.words[0]!.vietnamese)).toBeVisible();
   await expect(topPage(page).locator('.voca-list-title')).toHaveText(`${second.vietnamese} / ${second.english}`);
 });

@@ -106,7 +106,16 @@ export function PlayAllPanel<T extends LearningItem>({ items, deps, onOrderChang
       <div className="play-all-display">
         {LINE_ORDER.map((name) => (
           <div key={name} className={`play-all-line play-all-${name}${name === 'pronunciation' ? ' toned-line' : ''}`}>
-            <ShrinkText text={lines[name]} startSize={sizes.line} minSize={MIN_LINE_SIZE} maxLines={MAX_LINES} />
+            {/* A line's share of the panel is smaller than three lines at the start size: its text fits that too. */}
+            <div className="play-all-text">
+              <ShrinkText
+                text={lines[name]}
+                startSize={sizes.line}
+                minSize={MIN_LINE_SIZE}
+                maxLines={MAX_LINES}
+                fitHeight
+              />
+            </div>
             {name === 'pronunciation' && lines.pronunciation !== '' && (
               // The tones of the phrase beside its respelling, seen before they are heard.
               <ToneStrip

@@ -19,12 +19,15 @@ function mount(props: Partial<ShrinkTextProps>, box: Partial<CSSStyleDeclaration
 }
 
 const fontSize = (element: HTMLElement) => Number(element.dataset.fontSize);
+/** Every line of the text is shown: nothing is cut by the line clamp. */
+const hidesNothing = (element: HTMLElement) => element.scrollHeight <= element.clientHeight + 1;
 const LONG = 'Một câu rất dài '.repeat(20);
 
 it('keeps the start size when the text fits', () => {
   const element = mount({}, { width: '300px' });
   expect(fontSize(element)).toBe(30);
   expect(element.dataset.clamped).toBe('false');
+  expect(hidesNothing(element)).toBe(true);
 });
 
 it('steps the size down until the text fits in its lines', () => {
@@ -80,7 +83,8 @@ it.each([
   if (size === undefined) expect(fontSize(element)).toBeLessThan(30);
   else expect(fontSize(element)).toBe(size);
   expect(element.dataset.clamped).toBe(String(ellipsisLines !== undefined));
-  expect(getComputedStyle(element).webkitLineClamp).toBe(ellipsisLines ?? 'none');
+  if (ellipsisLines !== undefined) expect(getComputedStyle(element).webkitLineClamp).toBe(ellipsisLines);
+  else expect(hidesNothing(element)).toBe(true);
   // Heights are read in whole pixels with one allowed for rounding, so a text may stand out by a little over one.
   expect(element.getBoundingClientRect().height).toBeLessThan(height - 2 * padding + 2);
 });
@@ -90,4 +94,39 @@ it('fitting the height, a box that grows gives the text its size back', async ()
   expect(fontSize(element)).toBeLessThan(30);
   element.parentElement!.style.height = '100px';
   await expect.poll(() => fontSize(element)).toBe(30);
+});
+
+/** Lines of the text as the page lays it out at a given size, and whether a word spills out of the box. */
+function laidOut(element: HTMLElement, size: number) {
+  const probe = element.cloneNode(true) as HTMLElement;
+  Object.assign(probe.style, { fontSize: `${size}px`, webkitLineClamp: 'unset', display: 'block' });
+  element.parentElement!.appendChild(probe);
+  const lines = Math.round(probe.scrollHeight / (size * 1.25));
+  const spills = probe.scrollWidth > probe.clientWidth + 1;
+  probe.remove();
+  return { lines, spills };
+}
+
+it.each([
+  // text, box width, line limit, whole words
+  ['Sin lõy, bạhn nyák lạh-ee dtayn zóop mìng dịh-uhk khohng?', 350, 3, false],
+  ['Xin lỗi, bạn nhắc lại tên giúp mình được không?', 350, 3, false],
+  ['Greetings and basic phrases', 240, 2, false],
+  ['Xuất nhập cảnh và hải quan', 110, 2, true],
+  ['Passport control and customs', 110, 2, true],
+  ['Làm quen với người mới', 110, 2, true],
+  ['Ride-hailing apps', 110, 2, true],
+  ['Vegetables and fruits of the market', 150, 3, true],
+])('the size counted for %j in %i px is the largest the page lays out whole', (text, width, maxLines, keepWords) => {
+  const element = mount({ text, startSize: 40, minSize: 8, maxLines, keepWords }, { width: `${width}px` });
+  const size = fontSize(element);
+  expect(element.dataset.clamped).toBe('false');
+  expect(hidesNothing(element)).toBe(true);
+  expect(laidOut(element, size).lines).toBeLessThanOrEqual(maxLines);
+  if (keepWords) expect(laidOut(element, size).spills).toBe(false);
+  // One size up may be a near thing within the rounding allowed; two sizes up no longer fit.
+  if (size < 40 - 1) {
+    const larger = laidOut(element, size + 2);
+    expect(larger.lines > maxLines || (keepWords && larger.spills)).toBe(true);
+  }
 });

@@ -9,6 +9,7 @@ import type { PlayAllDeps } from '../playback/main_play_all.tsx';
 import { Highlighted } from '../lists/highlight.tsx';
 import { ListBody } from '../lists/list_body.tsx';
 import { BannerSlot } from '../ui/banner_slot.tsx';
+import { CardGrid, rovingProps } from '../ui/card_grid.tsx';
 import { ListTopBar } from '../ui/list_page_parts.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { Band } from './voca_band.tsx';
@@ -22,6 +23,7 @@ const SIZES = {
 };
 type Sizes = (typeof SIZES)['phone'];
 
+const CARD_GAP = 10;
 const STAR_ON = '#43a047';
 const STAR_OFF = 'black';
 /** The open bar's own icons are drawn at a share of this; larger ones would not fit its field. */
@@ -38,6 +40,7 @@ function WordCard(props: {
   index: number;
   query: string;
   sizes: Sizes;
+  tabIndex: 0 | -1;
   onOpen: () => void;
   onStar: () => void;
 }) {
@@ -46,7 +49,7 @@ function WordCard(props: {
   const size = cardSize(screenWidth, isTablet);
   const on = word.favourite;
   return (
-    <div role="listitem" className="voca-card" style={size} onClick={props.onOpen}>
+    <div className="voca-card" style={size} onClick={props.onOpen}>
       <div className="voca-card-stripe" style={{ background: stripeColour(index) }} />
       <div className="voca-card-body">
         <div className="voca-card-star">
@@ -55,6 +58,7 @@ function WordCard(props: {
             className="icon-button"
             aria-label="Favourite"
             aria-pressed={on}
+            tabIndex={props.tabIndex}
             onClick={(event) => {
               event.stopPropagation();
               props.onStar();
@@ -63,7 +67,7 @@ function WordCard(props: {
             <Star size={sizes.star} color={on ? STAR_ON : STAR_OFF} fill={on ? STAR_ON : STAR_OFF} aria-hidden />
           </button>
         </div>
-        <button type="button" className="voca-card-open">
+        <button type="button" className="voca-card-open" {...rovingProps(index, props.tabIndex)}>
           <ShrinkText text={word.vietnamese} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1}>
             <Highlighted text={word.vietnamese} query={query} />
           </ShrinkText>
@@ -88,23 +92,35 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
   const [services] = useState(deps);
   const model = usePageModel(() => new VocaListModel(args, services));
   const sizes = sized(SIZES);
+  const { screenWidth, isTablet } = useSettings();
 
   const body = (
     <ListBody model={model} playAll={services.playAll} busyColor={BUSY_COLOUR}>
       {(view) => (
-        <div className="voca-cards" role="list" aria-label="Words">
-          {view.items.map((word, i) => (
-            <WordCard
-              key={word.id}
-              word={word}
-              index={i}
-              query={view.query}
-              sizes={sizes}
-              onOpen={() => void model.openDetail(navigator, i)}
-              onStar={() => model._updateFavo(i)}
-            />
-          ))}
-        </div>
+        <CardGrid
+          className="voca-cards"
+          label="Words"
+          count={view.items.length}
+          columns={isTablet ? 5 : 3}
+          cardHeight={cardSize(screenWidth, isTablet).height}
+          gap={CARD_GAP}
+          renderCard={(i, tabIndex) => {
+            const word = view.items[i];
+            return (
+              word && (
+                <WordCard
+                  word={word}
+                  index={i}
+                  query={view.query}
+                  sizes={sizes}
+                  tabIndex={tabIndex}
+                  onOpen={() => void model.openDetail(navigator, i)}
+                  onStar={() => model._updateFavo(i)}
+                />
+              )
+            );
+          }}
+        />
       )}
     </ListBody>
   );

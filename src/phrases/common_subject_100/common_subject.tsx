@@ -4,6 +4,7 @@ import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
 import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
 import type { Subject } from '../../data/content.ts';
+import { CardGrid, rovingProps } from '../../ui/card_grid.tsx';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { ShrinkText } from '../../ui/shrink_text.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';
@@ -18,13 +19,21 @@ import {
 import './common_subject.css';
 
 const MAX_LINES = 2;
+const CARD_GAP = 10;
 
-function SubjectCard({ subject, index, onOpen }: { subject: Subject; index: number; onOpen: () => void }) {
+function SubjectCard(props: { subject: Subject; index: number; tabIndex: 0 | -1; onOpen: () => void }) {
+  const { subject, index } = props;
   const sizes = sized(CATALOGUE_SIZES);
   const { screenWidth, isTablet } = useSettings();
   const { width, height } = cardSize(screenWidth, isTablet);
   return (
-    <button type="button" className="subject-card" style={{ width, height }} onClick={onOpen}>
+    <button
+      type="button"
+      className="subject-card"
+      style={{ width, height }}
+      onClick={props.onOpen}
+      {...rovingProps(index, props.tabIndex)}
+    >
       <span className={`subject-stripe stripe-${stripeColour(index)}`} />
       <span className="subject-body">
         <span className="subject-number" style={{ fontSize: sizes.label }}>
@@ -63,6 +72,7 @@ export function CommonSubject({ deps }: PageProps<'/commonsubject', CommonSubjec
   const navigator = useNavigator();
   const model = usePageModel(() => new CommonSubjectModel(deps()));
   const icon = sized(CATALOGUE_SIZES).icon * 0.7;
+  const { screenWidth, isTablet } = useSettings();
 
   return (
     <div className="page common-page common-subject-page">
@@ -75,13 +85,27 @@ export function CommonSubject({ deps }: PageProps<'/commonsubject', CommonSubjec
       </div>
       <div className="subject-area" style={{ flexGrow: 40 }}>
         {model.subjects.length > 0 && (
-          <div className="subject-grid" role="list">
-            {model.subjects.map((subject, i) => (
-              <div key={i} role="listitem" className="subject-slot">
-                <SubjectCard subject={subject} index={i} onOpen={() => void model.openSubject(navigator, i)} />
-              </div>
-            ))}
-          </div>
+          <CardGrid
+            className="subject-grid"
+            label="Subjects"
+            count={model.subjects.length}
+            columns={isTablet ? 5 : 3}
+            cardHeight={cardSize(screenWidth, isTablet).height}
+            gap={CARD_GAP}
+            renderCard={(i, tabIndex) => {
+              const subject = model.subjects[i];
+              return (
+                subject && (
+                  <SubjectCard
+                    subject={subject}
+                    index={i}
+                    tabIndex={tabIndex}
+                    onOpen={() => void model.openSubject(navigator, i)}
+                  />
+                )
+              );
+            }}
+          />
         )}
       </div>
     </div>

@@ -17,6 +17,7 @@ import './word_order.css';
 const PHONE = {
   back: 50,
   title: 20,
+  titleMin: 14,
   counter: 22,
   icon: 60,
   line: 31,
@@ -30,6 +31,7 @@ const SIZES: Record<'tablet' | 'phone' | 'smallPhone', typeof PHONE> = {
   tablet: {
     back: 75,
     title: 36,
+    titleMin: 24,
     counter: 38,
     icon: 90,
     line: 45,
@@ -41,6 +43,8 @@ const SIZES: Record<'tablet' | 'phone' | 'smallPhone', typeof PHONE> = {
   phone: PHONE,
   smallPhone: { ...PHONE, back: 35 },
 };
+
+const TITLE_LINES = 2;
 
 /** The speaker picture is drawn at its 1x size divided by 1.5. */
 const SPEAKER_SIZE = 56 / 1.5;
@@ -79,7 +83,17 @@ export function WordOrder({ args, deps }: PageProps<'/wordorder', WordOrderDeps>
     <div className="page word-order-page">
       <TopBar>
         <IconButton label="Back" icon={ArrowLeft} size={glyph(sizes.back)} onClick={() => navigator.pop()} />
-        <TopBarTitle size={sizes.title}>{args.categoryName}</TopBarTitle>
+        <TopBarTitle size={sizes.title}>
+          {/* A long category name takes a second line, smaller if need be, rather than lose its end. */}
+          <ShrinkText
+            as="span"
+            text={args.categoryName}
+            startSize={sizes.title}
+            minSize={sizes.titleMin}
+            maxLines={TITLE_LINES}
+            keepWords
+          />
+        </TopBarTitle>
         <span className="word-order-counter" style={{ fontSize: sizes.counter }}>
           {model.counterText}
         </span>
