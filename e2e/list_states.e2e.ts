@@ -3,7 +3,16 @@
 // Vietnamese typed without its diacritics, marking the matched part.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { content, phrasesOf } from './content.ts';
-import { expectRoute, openApp, openCategories, openCategoryCard, tap, tileHeader, topPage } from './journey.ts';
+import {
+  expectRoute,
+  gridCard,
+  openApp,
+  openCategories,
+  openCategoryCard,
+  tap,
+  tileHeader,
+  topPage,
+} from './journey.ts';
 
 /** Records the text of every list message that appears, however briefly, from the next page load on. */
 async function watchMessages(page: Page): Promise<void> {
@@ -97,7 +106,7 @@ const cases: SearchCase[] = [
     name: 'a common subject',
     open: async (page) => {
       await openCommonSubjects(page);
-      await topPage(page).locator('.subject-card').nth(thanksSubject).click();
+      await (await gridCard(page, thanksSubject)).locator('.subject-card').click();
       await expectRoute(page, '/commonlist');
       await expect(tileHeader(page, thanks.english)).toBeVisible();
     },
