@@ -67,6 +67,11 @@ export interface InterstitialAd {
 }
 
 export interface AdsService {
+  /**
+   * Whether this service can ever show a banner. A browser without test ads cannot, so its pages give the banner's
+   * band to their content from the first frame instead of holding it empty.
+   */
+  readonly servesBanners: boolean;
   /** Starts the ads service; the app never waits for it. */
   initialize(): Promise<void>;
   /** The anchored adaptive banner size for the current orientation at this width, or null when there is none. */

@@ -121,13 +121,15 @@ export class FakeInterstitialRequest {
 export class FakeAds implements AdsService {
   /** What the size step answers; null means the service has no banner size. */
   bannerSize: BannerSize | null;
+  readonly servesBanners: boolean;
   initializeCalls = 0;
   readonly sizeRequests: number[] = [];
   readonly banners: FakeBanner[] = [];
   readonly interstitialRequests: FakeInterstitialRequest[] = [];
 
-  constructor(options: { bannerSize?: BannerSize | null } = {}) {
+  constructor(options: { bannerSize?: BannerSize | null; servesBanners?: boolean } = {}) {
     this.bannerSize = options.bannerSize ?? null;
+    this.servesBanners = options.servesBanners ?? true;
   }
 
   /** The banner created n-th (from 0); a test that expects one fails here when there is none. */

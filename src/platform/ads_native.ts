@@ -253,6 +253,7 @@ class NativeInterstitial implements InterstitialAd {
 /** `display` gives the safe area the plugin's banner margin is measured from. */
 export function nativeAds(display: DisplayMetricsSource): AdsService {
   return {
+    servesBanners: true,
     initialize: () => AdMob.initialize({}),
     async anchoredAdaptiveBannerSize(width) {
       if (!(width > 0)) return null;

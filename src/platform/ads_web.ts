@@ -215,6 +215,7 @@ class TestInterstitial implements InterstitialAd {
 export function webAds(options: { testAds: boolean }): AdsService {
   const { testAds } = options;
   return {
+    servesBanners: testAds,
     initialize: async () => undefined,
     anchoredAdaptiveBannerSize: async (width) =>
       testAds && width > 0 ? { width, height: testBannerHeight(width) } : null,

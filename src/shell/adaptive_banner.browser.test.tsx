@@ -48,6 +48,28 @@ describe('banner area', () => {
     expect(ads.banners).toHaveLength(0);
     expect(area.textContent).toBe(' ');
     expect(area.children).toHaveLength(1);
+    expect(area.dataset.empty).toBe('true');
+  });
+
+  it('a browser without banners folds the band from the first frame, and a loading banner keeps its room', async () => {
+    const band = (ads: AdsService) => {
+      flushSync(() =>
+        root.render(
+          <div className="banner-band" style={{ flex: '1 1 0', minHeight: 40 }}>
+            <AdaptiveBanner ads={ads} adUnitId={bannerUnitId('web')} />
+          </div>,
+        ),
+      );
+      return host.firstElementChild as HTMLElement;
+    };
+    expect(band(webAds({ testAds: false })).getBoundingClientRect().height).toBe(0);
+    flushSync(() => root.render(<></>));
+    const ads = new FakeAds({ bannerSize: { width: 390, height: 61 } });
+    const loading = band(ads);
+    await vi.waitFor(() => expect(ads.banners).toHaveLength(1));
+    expect(loading.getBoundingClientRect().height).toBe(70);
+    ads.banner().fail({ code: 3, message: 'No fill.' });
+    await vi.waitFor(() => expect(loading.getBoundingClientRect().height).toBe(0));
   });
 
   it('a failed load is logged, the banner released and the area left blank', async () => {
@@ -56,12 +78,14 @@ describe('banner area', () => {
     await vi.waitFor(() => expect(ads.banners).toHaveLength(1));
     const banner = ads.banner();
     expect(banner.place).toBe(area);
+    expect(area.dataset.empty).toBeUndefined();
     banner.fail({ code: 2, message: 'Network error.' });
     await vi.waitFor(() =>
       expect(lines).toEqual(['Anchored adaptive banner failedToLoad: AdError(code: 2, message: Network error.)']),
     );
     expect(banner.state).toBe('removed');
     expect(area.textContent).toBe(' ');
+    expect(area.dataset.empty).toBe('true');
   });
 
   it('a loaded banner takes its own size at the bottom centre, and is released when the area goes', async () => {

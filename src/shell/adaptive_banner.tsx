@@ -1,9 +1,11 @@
 // The banner area a learning page places in its layout. It fills the share of the page it is given and draws the
-// banner at the banner's own size at its bottom centre; until a banner has loaded it holds a single blank text.
+// banner at the banner's own size at its bottom centre; until a banner has loaded it holds a single blank text. When
+// no banner will come it is marked empty, and the band that holds it (class `banner-band`) folds away.
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { PageContext } from '../core/navigator_context.ts';
 import type { AdsService } from '../platform/ads.ts';
 import { AdaptiveBannerModel } from './adaptive_banner_model.ts';
+import './adaptive_banner.css';
 
 const AREA_STYLE: CSSProperties = {
   // Test banners are drawn inside the area, positioned against it.
@@ -52,7 +54,7 @@ export function AdaptiveBanner({ ads, adUnitId }: { ads: AdsService; adUnitId: s
 
   const banner = model.shownBanner;
   return (
-    <div ref={areaRef} className="adaptive-banner" style={AREA_STYLE}>
+    <div ref={areaRef} className="adaptive-banner" data-empty={model.isEmpty || undefined} style={AREA_STYLE}>
       {banner ? (
         <div
           className="adaptive-banner-view"

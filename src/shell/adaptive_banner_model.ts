@@ -1,5 +1,7 @@
 // The banner area's logic: ask for the anchored adaptive size at the area's width, hold one banner at a time, and
 // show the banner only once it has loaded. A failure of any kind leaves the area blank; the page goes on working.
+// An area that will show nothing (no banners here, no size, a failed load) says so, and its page collapses the band;
+// while a banner is on its way the band keeps its room, so the page does not jump when it arrives.
 import { debugLog } from '../core/debug_log.ts';
 import { PageModel } from '../core/page_model.ts';
 import { formatAdError, type AdsService, type BannerAd, type BannerSize } from '../platform/ads.ts';
@@ -7,6 +9,8 @@ import { formatAdError, type AdsService, type BannerAd, type BannerSize } from '
 export class AdaptiveBannerModel extends PageModel {
   bannerAd: BannerAd | undefined;
   isLoaded = false;
+  /** No banner is shown or on its way. */
+  isEmpty: boolean;
   private readonly ads: AdsService;
   private readonly adUnitId: string;
   private generation = 0;
@@ -17,6 +21,7 @@ export class AdaptiveBannerModel extends PageModel {
     super();
     this.ads = ads;
     this.adUnitId = adUnitId;
+    this.isEmpty = !ads.servesBanners;
   }
 
   /** The banner to draw, or undefined while the area shows its blank text. */
@@ -36,6 +41,7 @@ export class AdaptiveBannerModel extends PageModel {
     if (generation !== this.generation || this.disposed) return;
     if (!size) {
       debugLog('Unable to get height of anchored banner.');
+      if (!this.bannerAd) this.setEmpty(true);
       return;
     }
     const banner = this.ads.createBanner({ adUnitId: this.adUnitId, size });
@@ -43,6 +49,7 @@ export class AdaptiveBannerModel extends PageModel {
     this.bannerAd = banner;
     // The new banner has not loaded yet: until it has, the area is blank rather than showing a released one.
     this.isLoaded = false;
+    this.isEmpty = false;
     this.changed();
     banner.load(place, {
       onLoaded: (loaded) => {
@@ -58,9 +65,16 @@ export class AdaptiveBannerModel extends PageModel {
         if (this.bannerAd !== failed) return;
         this.bannerAd = undefined;
         this.isLoaded = false;
+        this.isEmpty = true;
         this.changed();
       },
     });
+  }
+
+  private setEmpty(empty: boolean): void {
+    if (empty === this.isEmpty) return;
+    this.isEmpty = empty;
+    this.changed();
   }
 
   /** Follows whether the page of this area is the one on top: a covered page's banner must not show. */

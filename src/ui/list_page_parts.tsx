@@ -87,7 +87,7 @@ export function BannerBand({
   parts?: number;
 }) {
   return (
-    <div className={className} style={{ flexGrow: keyboardVisible ? 1 : parts }}>
+    <div className={`banner-band ${className}`} style={{ flexGrow: keyboardVisible ? 1 : parts }}>
       {keyboardVisible ? null : <BannerSlot />}
     </div>
   );

@@ -147,7 +147,7 @@ export function VocaDetail({ args, deps }: PageProps<'/vocadetail', VocaDetailDe
       <Band parts={PAGE_PARTS.caption} className="voca-caption">
         <span style={{ fontSize: sizes.caption }}>{model.caption}</span>
       </Band>
-      <Band parts={PAGE_PARTS.banner} className="voca-banner">
+      <Band parts={PAGE_PARTS.banner} className="banner-band voca-banner">
         <BannerSlot />
       </Band>
     </div>

@@ -140,7 +140,7 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
       <Band parts={2} className="voca-list-title">
         <span style={{ fontSize: sizes.title }}>{model.title}</span>
       </Band>
-      <Band parts={model.isKeyboardVisible ? 1 : 4} className="voca-banner">
+      <Band parts={model.isKeyboardVisible ? 1 : 4} className="banner-band voca-banner">
         {!model.isKeyboardVisible && <BannerSlot />}
       </Band>
     </div>
