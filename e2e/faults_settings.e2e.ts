@@ -28,7 +28,7 @@ test('a stored recording time of -3 records for the shortest time and its countd
   await topPage(page).locator('.category-card').first().getByRole('button', { name: 'Listen and speak' }).click();
   await expectRoute(page, '/listenspeak');
   await tap(page, 'Touch to begin');
-  const countdown = topPage(page).getByRole('timer');
+  const countdown = topPage(page).locator('.ls-countdown');
   for (const shown of ['4', '3', '2', '1', '0']) await expect(countdown).toHaveText(shown);
   await expect(page.getByText('Stop Record!')).toBeVisible();
   await expect(countdown).toHaveCount(0);
@@ -42,7 +42,7 @@ test('a stored recording time of 100000 shows as 30 seconds and the countdown st
   await openCategories(page);
   await topPage(page).locator('.category-card').first().getByRole('button', { name: 'Listen and speak' }).click();
   await tap(page, 'Touch to begin');
-  await expect(topPage(page).getByRole('timer')).toHaveText('29');
+  await expect(topPage(page).locator('.ls-countdown')).toHaveText('29');
   await tap(page, 'Settings');
   await expectRoute(page, '/setting');
   await expect(topPage(page).getByText('Record time : 30 ( seconds )')).toBeVisible();

@@ -58,8 +58,12 @@ test('a cycle records for the set time with the fake microphone, then plays the 
   await expect(drill.getByRole('button', { name: 'Play the phrase' })).toBeDisabled();
   await expect(drill.getByRole('button', { name: 'Next' })).toBeDisabled();
 
-  const countdown = drill.getByRole('timer');
-  for (const shown of ['4', '3', '2', '1', '0']) await expect(countdown).toHaveText(shown);
+  const countdown = drill.locator('.ls-countdown');
+  const playPhrase = drill.getByRole('button', { name: /^Play the phrase/ });
+  for (const shown of ['4', '3', '2', '1', '0']) {
+    await expect(countdown).toHaveText(shown);
+    await expect(playPhrase).toHaveAccessibleName(`Play the phrase, ${shown}`);
+  }
   await expect(page.getByText('Stop Record!')).toBeVisible();
   await expect(countdown).toHaveCount(0);
   await expect(drill.getByRole('button', { name: 'Play my recording' })).toBeEnabled();
@@ -121,14 +125,14 @@ test('a recording time changed in the settings is used at once and still holds a
   await tap(page, 'Close');
   await expectRoute(page, '/listenspeak');
   const drill = topPage(page);
-  await expect(drill.getByRole('timer')).toHaveText('7');
+  await expect(drill.locator('.ls-countdown')).toHaveText('7');
   await expect(drill.locator('.ls-pronunciation')).toBeHidden();
   await expect(drill.locator('.ls-native')).toBeVisible();
 
   await page.reload();
   await openDrill(page);
   await tap(page, 'Touch to begin');
-  await expect(topPage(page).getByRole('timer')).toHaveText('7');
+  await expect(topPage(page).locator('.ls-countdown')).toHaveText('7');
   await expect(topPage(page).locator('.ls-pronunciation')).toBeHidden();
   await tap(page, 'Settings');
   await expect(topPage(page).getByText('Record time : 8 ( seconds )')).toBeVisible();

@@ -209,17 +209,19 @@ export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpea
             <Play size={sizes.buttonIcon} color="white" fill="white" aria-hidden />
           )}
         </button>
+        {/* Named by its content, so the countdown it shows while recording is part of its name (a timer role would
+            keep the count out of the name). */}
         <button
           type="button"
           className="ls-button"
-          aria-label="Play the phrase"
           disabled={!active}
           style={{ background: active ? COLOURS.phrase : COLOURS.inactive }}
           onClick={() => model.playPhrase()}
         >
           <Volume2 size={sizes.buttonIcon} color="white" aria-hidden />
+          <span className="visually-hidden">{model.isRecording ? 'Play the phrase, ' : 'Play the phrase'}</span>
           {model.isRecording && (
-            <span className="ls-countdown" role="timer" style={{ fontSize: sizes.countdown }}>
+            <span className="ls-countdown" style={{ fontSize: sizes.countdown }}>
               {model.countdownText}
             </span>
           )}
@@ -248,7 +250,7 @@ export function ListenSpeak({ args, deps }: PageProps<'/listenspeak', ListenSpea
         />
       </div>
 
-      <div className="ls-banner">
+      <div className="banner-band ls-banner">
         <BannerSlot />
       </div>
     </div>
