@@ -10,7 +10,7 @@ import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { typedPreferences } from '../platform/preferences.ts';
 import { memoryKeyValueStore } from '../platform/preferences_fake.ts';
 import { overlays } from '../ui/overlay_host.ts';
-import { PlayAll } from './main_play_all.ts';
+import { DELAY_RANGE, keyStep, PlayAll } from './main_play_all.ts';
 
 /** Longer than any pause between plays: moving the clock on by it runs out the pause pending now. */
 const PAST_ANY_PAUSE = 60_000;
@@ -327,6 +327,22 @@ describe('settings', () => {
       'Repeated times: 3',
       3.9,
     ]);
+  });
+
+  it.each([
+    { value: 1, key: 'ArrowRight', next: 2 },
+    { value: 2.37, key: 'ArrowUp', next: 3.37 },
+    { value: 2.5, key: 'ArrowLeft', next: 1.5 },
+    { value: 3, key: 'ArrowDown', next: 2 },
+    { value: 9.5, key: 'ArrowRight', next: 10 },
+    { value: 1.2, key: 'ArrowLeft', next: 1 },
+    { value: 2, key: 'PageUp', next: undefined },
+    { value: 4, key: 'Home', next: undefined },
+    { value: 4, key: 'a', next: undefined },
+  ])('$key moves a slider at $value to $next', ({ value, key, next }) => {
+    const moved = keyStep(value, key, DELAY_RANGE);
+    if (next === undefined) expect(moved).toBeUndefined();
+    else expect(moved).toBeCloseTo(next, 9);
   });
 
   it('display switches are saved at once and empty their line', async () => {

@@ -10,7 +10,12 @@
 // built; a list the host passes afterwards (such as the order it has just adopted) does not restart or reorder it.
 import { debugLog } from '../core/debug_log.ts';
 import { systemClock, type Clock } from '../core/clock.ts';
-import { settings as sharedSettings, SETTING_RANGES, type SettingsStore } from '../core/settings_store.ts';
+import {
+  clampToRange,
+  settings as sharedSettings,
+  SETTING_RANGES,
+  type SettingsStore,
+} from '../core/settings_store.ts';
 import { PageModel } from '../core/page_model.ts';
 import { shuffleInPlace } from '../core/shuffle.ts';
 import type { LearningItem } from '../data/content.ts';
@@ -53,6 +58,20 @@ export const SWITCH_LABELS: Record<DisplaySwitch | 'shuffleOn', string> = {
 
 export const DELAY_RANGE = SETTING_RANGES.delayTime;
 export const REPEAT_RANGE = SETTING_RANGES.repeatNumber;
+
+/** How far an arrow key moves a slider, in the unit its label counts in (seconds, repeats). */
+const KEY_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+/**
+ * Where an arrow key moves a slider whose drag runs in hundredths: by a whole unit, so that a keyboard reaches any
+ * value in a few presses. Undefined for the keys the slider keeps (Home, End, and Page Up and Down, which step by a
+ * tenth so that the keyboard can still set a delay such as 2.5).
+ */
+export function keyStep(value: number, key: string, range: { min: number; max: number }): number | undefined {
+  const step = KEY_STEPS[key];
+  if (step === undefined) return undefined;
+  return clampToRange(value + step, range);
+}
 
 export class PlayAll<T extends LearningItem = LearningItem> extends PageModel {
   isPlaying = false;

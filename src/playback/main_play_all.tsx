@@ -12,6 +12,7 @@ import { SettingSwitch } from '../ui/setting_switch.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import {
   DELAY_RANGE,
+  keyStep,
   PlayAll,
   REPEAT_RANGE,
   SWITCH_LABELS,
@@ -31,7 +32,7 @@ const SIZES = {
 const MIN_LINE_SIZE = 18;
 const LINE_ORDER: readonly (keyof DisplayLines)[] = ['vietnamese', 'pronunciation', 'english'];
 const MAX_LINES = 3;
-/** Fine enough that the slider moves continuously; the labels show two decimals at most. */
+/** Fine enough that a drag moves continuously (the labels show two decimals at most); keys step in whole units. */
 const SLIDER_STEP = 0.01;
 
 export interface PlayAllPanelProps<T extends LearningItem = LearningItem> {
@@ -71,6 +72,14 @@ function SettingSlider(props: {
         value={[props.value]}
         onValueChange={([value]) => value !== undefined && props.onSlide(value)}
         onValueCommit={([value]) => value !== undefined && props.onCommit(value)}
+        onKeyDown={(event) => {
+          const next = event.shiftKey ? undefined : keyStep(props.value, event.key, props.range);
+          if (next === undefined) return;
+          // Taken over from the slider, whose own step is the drag's hundredth.
+          event.preventDefault();
+          props.onSlide(next);
+          props.onCommit(next);
+        }}
       >
         <Slider.Track className="play-all-slider-track">
           <Slider.Range className="play-all-slider-range" />
