@@ -3,6 +3,7 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
+import { usePageFocus } from '../ui/page_focus.ts';
 import { ToastHost } from '../ui/toast_host.tsx';
 import type { Navigator } from '../core/navigator.ts';
 import { NavigatorContext, PageContext } from '../core/navigator_context.ts';
@@ -29,6 +30,7 @@ export function AppRoot({ navigator, services }: { navigator: Navigator; service
     (l) => navigator.subscribe(l),
     () => navigator.pages,
   );
+  usePageFocus(navigator, pages);
   const frame = useFrameSize();
   const [routeTable] = useState(() => createRouteTable(services));
   const [drawBanner] = useState(() => {

@@ -1,5 +1,6 @@
 // One open dialog in the shared frame: the modal box with its focus trap, the dimmed backdrop, the 300 ms open and
-// close animation, and the system back action (which closes the top dialog without an action). This module holds
+// close animation, and the system back action (which closes the top dialog, without an action unless it names one).
+// This module holds
 // the dialog library, so its code is fetched apart from the start-up code.
 import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useEffect, useState } from 'react';
@@ -24,7 +25,7 @@ export function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigat
     [dialog],
   );
 
-  useEffect(() => navigator.interceptBack(() => close()), [navigator, close]);
+  useEffect(() => navigator.interceptBack(() => close(dialog.onBack)), [navigator, close, dialog]);
 
   const fraction = dialog.widthFraction ?? (isTablet ? 0.7 : 1);
   const className = ['result-dialog', dialog.className, closing ? 'closing' : ''].filter(Boolean).join(' ');
@@ -35,6 +36,8 @@ export function DialogFrame({ dialog, navigator }: { dialog: OpenDialog; navigat
         <Dialog.Content
           className={className}
           style={{ width: `calc(${fraction * 100}% - 24px)` }}
+          // The store puts the focus back once the dialog has gone (see overlay_host.ts), after its action.
+          onCloseAutoFocus={(event) => event.preventDefault()}
           onEscapeKeyDown={(event) => {
             // Escape is the system back action; it is handled once, by the app's back handler.
             event.preventDefault();

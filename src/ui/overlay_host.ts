@@ -2,6 +2,7 @@
 // `showResultDialog` or `showDialog` as plain functions; the hosts drawn by the app root subscribe here and draw what
 // is queued, each dialog in the same frame (focus trap, system back, open and close animation).
 import type { ReactNode } from 'react';
+import { returnFocus } from './focus.ts';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 export type ToastDuration = 'short' | 'long';
@@ -33,6 +34,11 @@ export interface ResultDialogOptions {
   onOk?: () => void;
   /** When given, a "Cancel" button is shown; runs after the dialog has closed through it. */
   onCancel?: () => void;
+  /**
+   * Whether the system back action (Escape, the back button) does what "Ok" does, for a card the learner must not
+   * leave without its step (an answer card, which would otherwise leave the same answer open to be scored again).
+   */
+  backIsOk?: boolean;
   /** Whether a tap outside the dialog closes it (without an action). */
   dismissOnOutsideTap?: boolean;
   /** Part of the screen width the dialog takes; by default all of it on phones and 0.7 on tablets. */
@@ -59,10 +65,14 @@ export interface DialogOptions {
   className?: string;
   /** Whether the content holds a Dialog.Description, which then describes the dialog. */
   hasDescription?: boolean;
+  /** Runs after the dialog has closed through the system back action; by default back closes it with no action. */
+  onBack?: () => void;
 }
 
 export interface OpenDialog extends DialogOptions {
   id: number;
+  /** The control that had the focus when the dialog was asked for; the focus goes back there when it closes. */
+  opener: HTMLElement | null;
   /** Settles when the dialog has closed, however it was closed. */
   closed: Promise<void>;
   /** Takes the dialog off the screen at once and runs `action`; the frame calls it after its animation. */
@@ -75,6 +85,8 @@ class OverlayStore {
   toasts: Toast[] = [];
   dialogs: OpenDialog[] = [];
   private nextId = 1;
+  /** The dialog whose closing action is running: what that action opens belongs to the dialog's opener. */
+  private closing: OpenDialog | undefined;
   private listeners = new Set<Listener>();
 
   subscribe = (listener: Listener): (() => void) => {
@@ -104,18 +116,37 @@ class OverlayStore {
     const dialog: OpenDialog = {
       ...options,
       id: this.nextId++,
+      opener: this.focusOrigin(),
       closed,
       remove: (action) => {
         if (!this.dialogs.includes(dialog)) return;
         this.dialogs = this.dialogs.filter((d) => d !== dialog);
         this.notify();
         resolveClosed();
-        action?.();
+        this.closing = dialog;
+        try {
+          action?.();
+        } finally {
+          this.closing = undefined;
+        }
+        // Once the dialog is off the screen, and whatever its action opened has taken the focus or not.
+        if (typeof document !== 'undefined') setTimeout(() => returnFocus(dialog.opener), 0);
       },
     };
     this.dialogs = [...this.dialogs, dialog];
     this.notify();
     return dialog;
+  }
+
+  /**
+   * The control the focus should go back to when what opens now closes: the focused control, except that while a
+   * dialog's closing action runs, the focus still sits in that dialog, and it is the dialog's opener that counts.
+   */
+  focusOrigin(): HTMLElement | null {
+    if (typeof document === 'undefined') return null;
+    if (this.closing) return this.closing.opener;
+    const active = document.activeElement;
+    return active instanceof HTMLElement && active !== document.body ? active : null;
   }
 
   private notify(): void {

@@ -1,5 +1,6 @@
 // The result dialog: an animated header of its kind, a title, a text or custom body, "Ok" and an optional "Cancel".
-// A button closes the dialog first and then runs its action; the system back action closes it without one. It is
+// A button closes the dialog first and then runs its action; the system back action closes it without one (or, on an
+// answer card, with the action of "Ok"). It is
 // drawn in the shared dialog frame like every other dialog.
 import { Check, Info, X } from 'lucide-react';
 import {
@@ -62,6 +63,7 @@ export function showResultDialog(options: ResultDialogOptions): OpenDialog {
     label: options.title === '' ? (options.label ?? '') : options.title,
     dismissOnOutsideTap: options.dismissOnOutsideTap,
     widthFraction: options.widthFraction,
+    onBack: options.backIsOk ? options.onOk : undefined,
     content: (close) => <ResultDialogBody options={options} close={close} />,
   });
 }

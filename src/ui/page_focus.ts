@@ -1,0 +1,79 @@
+// The keyboard's focus across the page stack. A page that opens takes the focus at its start (its heading, or its
+// first control); a page that closes hands it back to the control that opened it, on the page below, so that a
+// keyboard learner goes on where they left off. Without this the focus would stay on a control of the covered page,
+// which is inert, and the next Tab would start from the top of the document.
+import { useEffect, useState } from 'react';
+import type { Navigator, PageEntry } from '../core/navigator.ts';
+import { canTakeFocus, focusPageStart, isDialogOpen, isFocusLost, topPageElement } from './focus.ts';
+import { overlays } from './overlay_host.ts';
+
+/** How long a page that draws its controls late (a page still loading its code) is waited for. */
+const LATE_PAGE_MS = 5000;
+
+type Move = { kind: 'start' } | { kind: 'return'; to: HTMLElement | null };
+
+/** Follows the navigator: which control opened each page, and where the focus goes after the last change. */
+export class PageFocus {
+  private readonly openers = new Map<number, HTMLElement | null>();
+  private readonly navigator: Navigator;
+  private pages: readonly PageEntry[];
+  private pending: Move | undefined;
+
+  constructor(navigator: Navigator) {
+    this.navigator = navigator;
+    this.pages = navigator.pages;
+  }
+
+  /** Called synchronously by the navigator, while the control that caused the change still has the focus. */
+  readonly onChange = (): void => {
+    const before = this.pages;
+    const after = this.navigator.pages;
+    this.pages = after;
+    const top = after.at(-1);
+    const previous = before.at(-1);
+    if (!top || top.key === previous?.key) return;
+    if (before.some((page) => page.key === top.key)) {
+      // Back to a page that was below: to the control that opened the page just closed.
+      this.pending = { kind: 'return', to: (previous && this.openers.get(previous.key)) ?? null };
+    } else if (previous && !after.some((page) => page.key === previous.key)) {
+      // Put in place of the top page: the start screen giving way to the menu is no move of the learner's.
+      this.openers.set(top.key, this.openers.get(previous.key) ?? null);
+      this.pending = previous.route === '/loading' ? undefined : { kind: 'start' };
+    } else {
+      this.openers.set(top.key, overlays.focusOrigin());
+      this.pending = { kind: 'start' };
+    }
+    for (const key of this.openers.keys()) if (!after.some((page) => page.key === key)) this.openers.delete(key);
+  };
+
+  /** Carries out the move once the new top page has been drawn; returns a cancel for a wait on a late page. */
+  apply(): (() => void) | undefined {
+    const move = this.pending;
+    this.pending = undefined;
+    if (!move || isDialogOpen()) return undefined;
+    if (move.kind === 'return' && move.to && canTakeFocus(move.to)) {
+      move.to.focus({ preventScroll: true });
+      return undefined;
+    }
+    const page = topPageElement();
+    if (!page || focusPageStart(page)) return undefined;
+    // The page has drawn nothing to focus yet: wait for it, unless the learner has moved the focus meanwhile.
+    const observer = new MutationObserver(() => {
+      if (!isFocusLost() || focusPageStart(page)) stop();
+    });
+    const timer = setTimeout(() => stop(), LATE_PAGE_MS);
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(page, { childList: true, subtree: true });
+    return stop;
+  }
+}
+
+/** Moves the focus on every push and pop of `navigator`; `pages` is the stack the caller has just drawn. */
+export function usePageFocus(navigator: Navigator, pages: readonly PageEntry[]): void {
+  const [focus] = useState(() => new PageFocus(navigator));
+  useEffect(() => navigator.subscribe(focus.onChange), [navigator, focus]);
+  useEffect(() => focus.apply(), [focus, pages]);
+}
