@@ -72,7 +72,9 @@ test('a quiz answered right to the end congratulates the learner', async ({ page
   await expect(counter(page)).toHaveText(`${N} / ${N}`);
 });
 
-test('the system back closes the right-answer card without moving on', async ({ page }) => {
+test('the system back on the right-answer card moves on as its Ok does, so the answer is scored once', async ({
+  page,
+}) => {
   await openQuiz(page);
   const asked = await askedPhrase(page, 1);
   await topPage(page).getByRole('button', { name: asked.vietnamese, exact: true }).click();
@@ -80,9 +82,9 @@ test('the system back closes the right-answer card without moving on', async ({ 
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
   await expectRoute(page, '/listenchoose');
-  await expect(counter(page)).toHaveText(`1 / ${N}`);
+  await expect(counter(page)).toHaveText(`2 / ${N}`);
   await expect(score(page)).toHaveText('10');
-  await expect(options(page).filter({ hasText: asked.vietnamese })).toHaveAttribute('data-result', 'right');
+  await expect(options(page).and(page.locator('[data-result="right"]'))).toHaveCount(0);
 });
 
 test('the display mode switches the options to English, keeps the score and is kept for the next quiz', async ({

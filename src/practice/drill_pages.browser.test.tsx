@@ -11,6 +11,7 @@ import { countingAd, fakePlayers, settle, testPhrase } from './drill_fixtures.ts
 import { ListenChoose } from './listen_choose/listen_choose.tsx';
 import { ListenSpeak } from './listen_speak/listen_speak.tsx';
 import { WordOrder } from './word_order/word_order.tsx';
+import { CORRECT_TITLE, cutIntoPieces } from './word_order/word_order.ts';
 
 const ARGS = { categoryId: 3, categoryName: 'Greetings' };
 const PHRASES = [testPhrase(1, 'Xin chào bạn.'), testPhrase(2, 'Cảm ơn bạn nhiều.'), testPhrase(3, 'Hẹn gặp lại.')];
@@ -123,5 +124,60 @@ describe('the display-mode card', () => {
     card()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await vi.waitFor(() => expect(card()).toBeNull());
     expect(settings.get().displayLanguage).toBe(true);
+  });
+});
+
+describe('the drills with the keyboard', () => {
+  const press = (key: string) =>
+    (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  const dialog = () => frame.querySelector<HTMLElement>('[role="dialog"]');
+
+  it('the display-mode radios answer the arrow keys without picking, and Escape gives the focus back', async () => {
+    settings.save('displayLanguage', true);
+    const t = pageDeps();
+    mount(<ListenChoose args={ARGS} deps={() => t.deps} />);
+    await vi.waitFor(() => expect(frame.querySelectorAll('.listen-choose-item')).toHaveLength(3));
+    const gear = frame.querySelector<HTMLButtonElement>('[aria-label="Display questions"]')!;
+    gear.focus();
+    gear.click();
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Vietnamese'));
+    const tabStops = [...frame.querySelectorAll<HTMLElement>('[role="radio"]')].map((radio) => radio.tabIndex);
+    expect(tabStops).toEqual([0, -1]);
+    for (const [key, focused] of [
+      ['ArrowDown', 'English'],
+      ['ArrowDown', 'Vietnamese'],
+      ['ArrowUp', 'English'],
+    ] as const) {
+      press(key);
+      expect(document.activeElement?.textContent).toBe(focused);
+    }
+    expect(settings.get().displayLanguage).toBe(true);
+    press('Escape');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    await vi.waitFor(() => expect(document.activeElement).toBe(gear));
+  });
+
+  it('word order: the focus stays among the pieces left, and Escape on the answer card moves on as Ok does', async () => {
+    const t = pageDeps();
+    mount(<WordOrder args={ARGS} deps={() => t.deps} />);
+    const pieces = () => [...frame.querySelectorAll<HTMLButtonElement>('.answer-item')];
+    await vi.waitFor(() => expect(pieces()).toHaveLength(4));
+    const counter = () => frame.querySelector('.word-order-counter')?.textContent;
+    expect(counter()).toBe('1 / 3');
+    const english = frame.querySelector('.word-order-english')?.textContent ?? '';
+    const sentence = PHRASES.find((phrase) => phrase.english === english)!.vietnamese;
+    const order = cutIntoPieces(sentence).map((text) => pieces().findIndex((piece) => piece.textContent === text));
+    expect(new Set(order).size).toBe(4);
+
+    for (const [n, position] of order.entries()) {
+      pieces()[position]!.focus();
+      flushSync(() => pieces()[position]!.click());
+      if (n < 3) expect(pieces().filter((piece) => !piece.disabled)).toContain(document.activeElement);
+    }
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain(CORRECT_TITLE));
+    press('Escape');
+    await vi.waitFor(() => expect(counter()).toBe('2 / 3'));
+    await vi.waitFor(() => expect(pieces()).toContain(document.activeElement));
+    expect(pieces().every((piece) => !piece.disabled)).toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 // One open dialog in the shared frame: the modal box with its focus trap, the dimmed backdrop, the 300 ms open and
 // close animation, and the system back action (which closes the top dialog, without an action unless it names one).
-// This module holds
-// the dialog library, so its code is fetched apart from the start-up code.
+// This module holds the dialog library, so its code is fetched apart from the start-up code.
 import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useEffect, useState } from 'react';
 import type { Navigator } from '../core/navigator.ts';

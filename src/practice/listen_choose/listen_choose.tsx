@@ -75,6 +75,7 @@ function quizDialogs(): QuizDialogs {
         label: 'Right answer',
         body: <RightAnswerBody phrase={phrase} sizes={sizes} />,
         onOk,
+        backIsOk: true,
         dismissOnOutsideTap: false,
         widthFraction: settings.get().isTablet ? 0.6 : 1,
       });
@@ -160,7 +161,7 @@ export function ListenChoose({ args, deps }: PageProps<'/listenchoose', ListenCh
           ))
         )}
       </div>
-      <div className="listen-choose-banner">
+      <div className="banner-band listen-choose-banner">
         <BannerSlot />
       </div>
     </div>

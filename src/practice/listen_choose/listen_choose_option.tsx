@@ -1,7 +1,7 @@
 // The quiz's display-mode button: a gear that opens a small card where the learner picks whether the options show
 // their Vietnamese or their English text.
 import { Settings } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { debugLog } from '../../core/debug_log.ts';
 import { useSettings } from '../../core/settings_store.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
@@ -26,6 +26,21 @@ export interface ListenChooseOptionProps {
   labelSize: number;
 }
 
+const ARROWS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * The arrow keys move the focus round the radios; Space or Enter picks the focused one. Picking closes the card and
+ * sets the quiz going again, so an arrow only moves, rather than picking as it passes.
+ */
+function moveAmongRadios(event: KeyboardEvent<HTMLElement>) {
+  const step = ARROWS[event.key];
+  if (step === undefined) return;
+  const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = radios.indexOf(document.activeElement as HTMLElement);
+  event.preventDefault();
+  radios[(at + step + radios.length) % radios.length]?.focus();
+}
+
 function DisplayOptionCard({
   onChange,
   labelSize,
@@ -44,13 +59,15 @@ function DisplayOptionCard({
       <DialogTitle className="display-option-title" style={{ fontSize: labelSize }}>
         {TITLE}
       </DialogTitle>
-      <div role="radiogroup" aria-label={TITLE}>
+      <div role="radiogroup" aria-label={TITLE} onKeyDown={moveAmongRadios}>
         {Object.values(options).map((member) => (
           <button
             key={member}
             type="button"
             role="radio"
             aria-checked={member === selected}
+            // One stop for Tab, on the mode shown; the arrow keys reach the other.
+            tabIndex={member === selected ? 0 : -1}
             className="display-option-row"
             style={{ fontSize: labelSize }}
             onClick={() => choose(member)}

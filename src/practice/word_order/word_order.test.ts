@@ -150,7 +150,9 @@ describe('judging', () => {
     expect(dialogs).toEqual([]);
     tapTexts([d!]);
     expect(model.answer).toBe(first);
-    expect(dialogs).toMatchObject([{ kind: 'success', title: CORRECT_TITLE, dismissOnOutsideTap: false }]);
+    expect(dialogs).toMatchObject([
+      { kind: 'success', title: CORRECT_TITLE, dismissOnOutsideTap: false, backIsOk: true },
+    ]);
     expect(heard().at(-1)).toBe('correct.mp3');
 
     okLast();
@@ -167,7 +169,7 @@ describe('judging', () => {
     model.clickHelp();
     tapTexts(cutIntoPieces(sentence).slice(1).reverse());
     expect(model.answer).not.toBe(sentence);
-    expect(dialogs).toMatchObject([{ kind: 'error', title: WRONG_TITLE, dismissOnOutsideTap: false }]);
+    expect(dialogs).toMatchObject([{ kind: 'error', title: WRONG_TITLE, dismissOnOutsideTap: false, backIsOk: true }]);
     expect(heard().at(-1)).toBe('wrong.wav');
 
     okLast();
@@ -201,6 +203,21 @@ describe('judging', () => {
     expect(left()).toBe(1);
     expect(model.sentenceIndex).toBe(0);
   });
+
+  it.each([
+    { placed: [], tapped: 1, next: 2 },
+    { placed: [2], tapped: 1, next: 3 },
+    { placed: [], tapped: 3, next: 0 },
+    { placed: [0, 1], tapped: 3, next: 2 },
+    { placed: [0, 1, 2], tapped: 3, next: undefined },
+  ])(
+    'after piece $tapped, with $placed placed before, the focus goes on to $next',
+    async ({ placed, tapped, next }) => {
+      const { model } = await setup(['Hẹn gặp lại.']);
+      for (const position of [...placed, tapped]) model.tapPiece(position);
+      expect(model.nextOpenPiece(tapped)).toBe(next);
+    },
+  );
 
   it('refresh empties the answer and resets help', async () => {
     const { model } = await setup(['Hẹn gặp lại.']);

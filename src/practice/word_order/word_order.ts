@@ -187,6 +187,7 @@ export class WordOrderModel extends PageModel {
         kind: 'success',
         title: CORRECT_TITLE,
         dismissOnOutsideTap: false,
+        backIsOk: true,
         onOk: () => this.moveOn(),
       });
     } else {
@@ -195,9 +196,20 @@ export class WordOrderModel extends PageModel {
         kind: 'error',
         title: WRONG_TITLE,
         dismissOnOutsideTap: false,
+        backIsOk: true,
         onOk: () => this.refresh(),
       });
     }
+  }
+
+  /** The piece the focus moves on to once the piece at `position` is placed: the next one still open, round. */
+  nextOpenPiece(position: number): number | undefined {
+    const count = this.answerCheckList.length;
+    for (let step = 1; step < count; step++) {
+      const next = (position + step) % count;
+      if (this.answerCheckList[next] === false) return next;
+    }
+    return undefined;
   }
 
   checkAnswerAll(): boolean {

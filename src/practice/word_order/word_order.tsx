@@ -1,5 +1,6 @@
 // The word-order exercise page ("/wordorder"): its logic is WordOrderModel in word_order.ts; this view draws it.
 import { ArrowLeft, CircleHelp, RefreshCw } from 'lucide-react';
+import { useRef } from 'react';
 import { useNavigator, type PageProps } from '../../core/navigator_context.ts';
 import { sized, useSettings } from '../../core/settings_store.ts';
 import { usePageModel } from '../../core/use_page_model.ts';
@@ -66,6 +67,7 @@ export function WordOrder({ args, deps }: PageProps<'/wordorder', WordOrderDeps>
   );
   const sizes = sized(SIZES, useSettings());
   const checks = model.answerCheckList;
+  const pieces = useRef<HTMLDivElement>(null);
 
   const item = (index: number) => (
     <AnswerItem
@@ -75,7 +77,15 @@ export function WordOrder({ args, deps }: PageProps<'/wordorder', WordOrderDeps>
       placed={checks[index] ?? false}
       fontSize={sizes.piece}
       height={sizes.pieceHeight}
-      onTap={(position) => model.tapPiece(position)}
+      onTap={(position) => {
+        const hadFocus = pieces.current?.contains(document.activeElement) ?? false;
+        model.tapPiece(position);
+        // A placed piece is disabled and would drop the focus: it stays among the pieces still to place.
+        const next = model.nextOpenPiece(position);
+        if (hadFocus && next !== undefined) {
+          pieces.current?.querySelector<HTMLElement>(`[data-piece="${next}"]`)?.focus();
+        }
+      }}
     />
   );
 
@@ -145,14 +155,14 @@ export function WordOrder({ args, deps }: PageProps<'/wordorder', WordOrderDeps>
                 maxLines={3}
               />
             </section>
-            <div className="word-order-pieces">
+            <div ref={pieces} className="word-order-pieces">
               <div className="word-order-row">{[0, 1].map(item)}</div>
               <div className="word-order-row">{[2, 3].map(item)}</div>
             </div>
           </>
         )}
       </div>
-      <div className="word-order-banner">
+      <div className="banner-band word-order-banner">
         <BannerSlot />
       </div>
     </div>

@@ -19,6 +19,7 @@ export function AnswerItem({ index, text, placed, fontSize, height, onTap }: Ans
     <button
       type="button"
       className="answer-item"
+      data-piece={index}
       disabled={placed}
       aria-hidden={placed || undefined}
       style={{ height, opacity: placed ? 0 : 1 }}
