@@ -11,7 +11,15 @@ function collectLog(page: Page): string[] {
 
 test('first start copies both databases; a reload finds them and keeps them', async ({ page }) => {
   const log = collectLog(page);
+  // The worker is started by the page's one inline script, which the content security policy must let run.
+  await page.addInitScript(() => {
+    const blocked: string[] = [];
+    (window as unknown as { __blocked: string[] }).__blocked = blocked;
+    document.addEventListener('securitypolicyviolation', (event) => blocked.push(event.violatedDirective));
+  });
   await openApp(page);
+  expect(await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)).toEqual([]);
+  expect(await page.evaluate(() => 'earlySqliteWorker' in window)).toBe(false);
   await expect.poll(() => log.includes('loading...OK')).toBe(true);
   expect(log.filter((l) => l.startsWith('path copy: '))).toEqual([
     'path copy: /opfs/documents/Vietnamese.sqlite',

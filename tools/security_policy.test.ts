@@ -1,9 +1,18 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { ResolvedConfig } from 'vite';
-import { contentSecurityPolicy, mediaSource, securityHeaders, securityPolicyPlugin } from './security_policy.ts';
+import {
+  contentSecurityPolicy,
+  EARLY_WORKER_SOURCE,
+  mediaSource,
+  securityHeaders,
+  securityPolicyPlugin,
+} from './security_policy.ts';
+import { earlyWorkerPlugin } from './early_worker_plugin.ts';
+import { EARLY_WORKER_SCRIPT } from '../src/platform/sqlite/early_worker.ts';
 
 const APP_ONLY =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${EARLY_WORKER_SOURCE}; style-src 'self' 'unsafe-inline'; ` +
   "img-src 'self' blob:; media-src 'self' blob:; connect-src 'self'; worker-src 'self'; object-src 'none'; " +
   "base-uri 'self'; form-action 'self'";
 
@@ -70,5 +79,23 @@ describe('securityPolicyPlugin', () => {
 
   it('fails a page without the tag, so the policy cannot vanish', () => {
     expect(() => transform('build', '<head></head>')).toThrow(/Content-Security-Policy/);
+  });
+});
+
+describe('earlyWorkerPlugin', () => {
+  it('puts the worker address and the one inline script after the policy, the script as the policy names it', () => {
+    const page = '<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n    <title>t</title>\n</head>';
+    const hook = earlyWorkerPlugin().transformIndexHtml as {
+      handler: (html: string, context: { bundle: Record<string, unknown> }) => string;
+    };
+    const html = hook.handler(page, { bundle: { 'static/sqlite_worker-Ab1_c.js': {}, 'static/index-x.js': {} } });
+    expect(html).toBe(
+      '<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n' +
+        '    <meta name="sqlite-worker" content="./static/sqlite_worker-Ab1_c.js" />\n' +
+        `    <script>${EARLY_WORKER_SCRIPT}</script>\n    <title>t</title>\n</head>`,
+    );
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    expect(EARLY_WORKER_SOURCE).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    expect(() => hook.handler(page, { bundle: {} })).toThrow('expected one SQLite worker');
   });
 });

@@ -3,7 +3,9 @@
 // host and for the Android and iOS shells. Both allow the app's own files ('self', which in the shells is
 // https://localhost or capacitor://localhost), blob: addresses (the learner's recording) and the configured media
 // origin, and nothing else.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { EARLY_WORKER_SCRIPT } from '../src/platform/sqlite/early_worker.ts';
 
 /** The source expression that lets the media origin in, or undefined when media come from the app itself. */
 export function mediaSource(mediaBaseUrl: string): string | undefined {
@@ -19,13 +21,16 @@ export function mediaSource(mediaBaseUrl: string): string | undefined {
 
 export type PolicyDelivery = 'header' | 'meta';
 
+/** The page's one inline script, which starts the SQLite worker from <head>, named by its hash. */
+export const EARLY_WORKER_SOURCE = `'sha256-${createHash('sha256').update(EARLY_WORKER_SCRIPT).digest('base64')}'`;
+
 export function contentSecurityPolicy(mediaBaseUrl: string, delivery: PolicyDelivery): string {
   const media = mediaSource(mediaBaseUrl);
   const withMedia = (...sources: string[]) => [...sources, ...(media ? [media] : [])].join(' ');
   const directives = [
     "default-src 'self'",
     // The SQLite engine is WebAssembly; nothing else is compiled or evaluated at run time.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${EARLY_WORKER_SOURCE}`,
     // The dialogs' scroll lock writes a small <style> element of measured sizes, which no hash can name in advance.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withMedia("'self'", 'blob:')}`,

@@ -6,6 +6,7 @@
 import type { ContentRow } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker.ts';
+import { takeEarlyWorker } from './early_worker.ts';
 import { StorageOwner } from './storage_owner.ts';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -127,6 +128,7 @@ function newClient(): SqliteClient {
  * it (the web and native builds alike run SQLite in this worker).
  */
 export function startSqliteClient(): StorageOwner {
-  const client = newClient();
+  const early = takeEarlyWorker();
+  const client = early ? new SqliteClient(early) : newClient();
   return new StorageOwner((owned) => client.open({ patient: owned }));
 }

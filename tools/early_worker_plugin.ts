@@ -1,0 +1,25 @@
+// Starts the SQLite worker from the built page's <head> (see src/platform/sqlite/early_worker.ts): the worker's
+// address goes into a meta tag, and the starting script right after the content security policy's meta tag, which
+// must come first for the policy to cover it. Build only: the dev server's app starts its own worker.
+import type { Plugin } from 'vite';
+import { EARLY_WORKER_META, EARLY_WORKER_SCRIPT } from '../src/platform/sqlite/early_worker.ts';
+
+const WORKER_FILE = /(^|\/)sqlite_worker-[\w-]+\.js$/;
+const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+export function earlyWorkerPlugin(): Plugin {
+  return {
+    name: 'early-sqlite-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const worker = Object.keys(bundle ?? {}).filter((file) => WORKER_FILE.test(file));
+        if (worker.length !== 1) throw new Error(`expected one SQLite worker in the build, found ${worker.length}`);
+        if (!POLICY_META.test(html)) throw new Error('index.html has no Content-Security-Policy meta tag');
+        const tags = `<meta name="${EARLY_WORKER_META}" content="./${worker[0]}" />\n    <script>${EARLY_WORKER_SCRIPT}</script>`;
+        return html.replace(POLICY_META, (policy) => `${policy}\n    ${tags}`);
+      },
+    },
+  };
+}
