@@ -4,6 +4,8 @@ import { afterEach, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { FakeRecorder } from '../platform/recorder_fake.ts';
 import { AudioToolbar, AudioToolbarContext } from './audio_toolbar.tsx';
+// The colours are named in the app's one token sheet, which the app loads first.
+import '../ui/tokens.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -18,27 +18,27 @@ const WORD_DETAIL = { voice: ' ', soundLink: LINK, isOnline: false, isVocabulary
 
 const NO_INTERNET = {
   message: 'No Internet connection!',
-  background: '#e53935',
+  background: 'var(--red-fill)',
   position: 'bottom',
   duration: 'short',
 };
 const STOP_HINT = {
   message: 'Touch record button again to stop record!',
-  background: '#1e88e5',
+  background: 'var(--blue-fill)',
   position: 'top',
   duration: 'long',
 };
 const RECORD_HINT = {
   message: 'Please record your pronunciation!',
-  background: '#1e88e5',
+  background: 'var(--blue-fill)',
   position: 'center',
   duration: 'short',
 };
-const problem = (message: string) => ({ message, background: '#e53935', position: 'center', duration: 'long' });
+const problem = (message: string) => ({ message, background: 'var(--red-fill)', position: 'center', duration: 'long' });
 const MICROPHONE = problem(
   "Recording needs the microphone. Allow it for this site in the browser's settings, then try again.",
 );
-const FAILED = { message: 'Recording failed', background: '#e53935', position: 'bottom', duration: 'short' };
+const FAILED = { message: 'Recording failed', background: 'var(--red-fill)', position: 'bottom', duration: 'short' };
 
 let toasts: Omit<Toast, 'id'>[] = [];
 let debugLines: string[] = [];

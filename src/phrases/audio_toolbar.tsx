@@ -4,7 +4,7 @@ import { assetImage } from '../ui/asset_image.ts';
 import { ToneCoachPanel } from '../coach/tone_coach_panel.tsx';
 
 const DIMMED = 0.5;
-const VOCABULARY_BACKGROUND = '#1e88e5';
+const VOCABULARY_BACKGROUND = 'var(--blue)';
 /** The images take this part of the bar's height, leaving a margin above and below. */
 const IMAGE_SHARE = 0.75;
 

@@ -7,10 +7,10 @@ import { ShrinkText } from '../ui/shrink_text.tsx';
 import { assetImage } from '../ui/asset_image.ts';
 
 const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIcon; colour: string }[] = [
-  { action: 'phrases', label: 'Phrases', icon: Ear, colour: '#1e88e5' },
-  { action: 'listenChoose', label: 'Listen and choose', icon: ListChecks, colour: '#8e24aa' },
-  { action: 'wordOrder', label: 'Word order', icon: Puzzle, colour: '#43a047' },
-  { action: 'listenSpeak', label: 'Listen and speak', icon: Mic, colour: '#e53935' },
+  { action: 'phrases', label: 'Phrases', icon: Ear, colour: 'var(--blue)' },
+  { action: 'listenChoose', label: 'Listen and choose', icon: ListChecks, colour: 'var(--purple)' },
+  { action: 'wordOrder', label: 'Word order', icon: Puzzle, colour: 'var(--green-600)' },
+  { action: 'listenSpeak', label: 'Listen and speak', icon: Mic, colour: 'var(--red-600)' },
 ];
 
 export function CategoryItem({ index, categoryName }: { index: number; categoryName: string }) {

@@ -2,7 +2,7 @@
 // item's mark as it now is; its tap never reaches the tile under it.
 import { useReducer } from 'react';
 import { useSettings } from '../core/settings_store.ts';
-import { assetImage } from '../ui/asset_image.ts';
+import { FavouriteStar } from '../ui/favourite_star.tsx';
 
 export interface MainTrailingProps {
   /** The host's row: its mark is the one last written, and the only one the star shows. */
@@ -19,19 +19,13 @@ export function MainTrailing({ item, onFavouriteTap }: MainTrailingProps) {
   const favourite = item.favourite;
   const side = useSettings().isTablet ? 35 : 26;
   return (
-    <button
-      type="button"
-      className="favourite-button"
-      aria-label="Favourite"
-      aria-pressed={favourite}
-      style={{ width: side, height: side }}
-      onClick={(event) => {
-        event.stopPropagation();
+    <FavouriteStar
+      on={favourite}
+      side={side}
+      onToggle={() => {
         onFavouriteTap();
         redraw();
       }}
-    >
-      <img {...assetImage(favourite ? 'favourite_btn_1' : 'favourite_btn_0')} alt="" width={side} height={side} />
-    </button>
+    />
   );
 }

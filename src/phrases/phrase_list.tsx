@@ -25,7 +25,7 @@ export interface PhraseListPageDeps extends PhraseListDeps {
 }
 
 /** The spinner of a phrasebook list that takes longer than a blink to load. */
-const BUSY_COLOUR = '#00acc1';
+const BUSY_COLOUR = 'var(--cyan-bar)';
 
 function PhraseContent({ item: phrase, query, onStop }: { item: Phrase; query: string; onStop: () => void }) {
   const sizes = sized(SIZES);

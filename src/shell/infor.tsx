@@ -6,7 +6,7 @@ import { assetImage } from '../ui/asset_image.ts';
 import { inforSizes, moreApps, privacyPolicy, rateApp, showsPrivacyPolicy, type InforActions } from './infor.ts';
 import './infor.css';
 
-const COLOURS = { rate: '#4caf50', moreApps: '#2196f3', privacy: '#ff5252' } as const;
+const COLOURS = { rate: 'var(--green-fill)', moreApps: 'var(--blue-fill)', privacy: 'var(--red-fill)' } as const;
 
 const THANKS_TEXT =
   'Thanks for using our app, please leave a rating and review if this app is useful for you, or needing more ' +

@@ -11,10 +11,10 @@ const BUTTONS: readonly {
     '/loading' | '/home' | '/commonlist' | '/vocalist' | '/vocadetail' | '/listenchoose' | '/wordorder' | '/listenspeak'
   >;
 }[] = [
-  { label: 'Everyday Conversation', colour: '#00bcd4', route: '/category' },
-  { label: 'Learn Vocabulary', colour: '#ff9800', route: '/vocabulary' },
-  { label: '100 Common Subjects', colour: '#4caf50', route: '/commonsubject' },
-  { label: 'Information', colour: '#ff5252', route: '/infor' },
+  { label: 'Everyday Conversation', colour: 'var(--cyan-fill)', route: '/category' },
+  { label: 'Learn Vocabulary', colour: 'var(--orange-fill)', route: '/vocabulary' },
+  { label: '100 Common Subjects', colour: 'var(--green-fill)', route: '/commonsubject' },
+  { label: 'Information', colour: 'var(--red-fill)', route: '/infor' },
 ];
 
 export const MENU_SIZES = {

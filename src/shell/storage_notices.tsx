@@ -34,7 +34,7 @@ function askUntilChosen(title: string, text: string, button: string): Promise<vo
         hasDescription: true,
         content: (close) => (
           <>
-            <div className="result-dialog-header" style={{ background: '#1e88e5' }}>
+            <div className="result-dialog-header" style={{ background: 'var(--blue-fill)' }}>
               <Info className="result-dialog-icon" size={44} color="white" aria-hidden />
             </div>
             <DialogTitle className="result-dialog-title">{title}</DialogTitle>
@@ -43,7 +43,7 @@ function askUntilChosen(title: string, text: string, button: string): Promise<vo
               <button
                 type="button"
                 className="dialog-button ok"
-                style={{ background: '#1e88e5' }}
+                style={{ background: 'var(--blue-fill)' }}
                 onClick={() => {
                   chosen = true;
                   close(resolve);

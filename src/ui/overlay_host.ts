@@ -18,7 +18,7 @@ export interface Toast extends Required<ToastOptions> {
   id: number;
 }
 
-export const TOAST_COLOURS = { error: '#e53935', hint: '#1e88e5' } as const;
+export const TOAST_COLOURS = { error: 'var(--red-fill)', hint: 'var(--blue-fill)' } as const;
 export const TOAST_DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 export type DialogKind = 'success' | 'error' | 'info';

@@ -13,9 +13,9 @@ import {
 import { DialogTitle } from './dialog_parts.tsx';
 
 const HEADER: Record<DialogKind, { colour: string; icon: typeof Check }> = {
-  success: { colour: '#43a047', icon: Check },
-  error: { colour: '#e53935', icon: X },
-  info: { colour: '#1e88e5', icon: Info },
+  success: { colour: 'var(--green-fill)', icon: Check },
+  error: { colour: 'var(--red-fill)', icon: X },
+  info: { colour: 'var(--blue-fill)', icon: Info },
 };
 
 function ResultDialogBody({ options, close }: { options: ResultDialogOptions; close: CloseDialog }) {

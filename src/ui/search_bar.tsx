@@ -69,7 +69,7 @@ export function SearchBar({ value, onChange, width, hint, iconSize, color = 'whi
         close();
       }}
     >
-      <Search size={Math.round(iconSize * 0.6)} color="#555" aria-hidden />
+      <Search size={Math.round(iconSize * 0.6)} color="var(--ink-soft)" aria-hidden />
       <input
         ref={input}
         type="search"
@@ -88,7 +88,7 @@ export function SearchBar({ value, onChange, width, hint, iconSize, color = 'whi
           else onChange('');
         }}
       >
-        <X size={Math.round(iconSize * 0.6)} color="#555" aria-hidden />
+        <X size={Math.round(iconSize * 0.6)} color="var(--ink-soft)" aria-hidden />
       </button>
     </form>
   );

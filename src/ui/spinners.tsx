@@ -4,7 +4,7 @@
 export function ChasingDots({
   size,
   cycleMs = 2000,
-  color = '#00acc1',
+  color = 'var(--cyan-bar)',
 }: {
   size: number;
   cycleMs?: number;
@@ -24,7 +24,7 @@ export function ChasingDots({
 }
 
 /** A circle of dots that fade in turn. */
-export function FadingCircle({ size, color = '#00acc1' }: { size: number; color?: string }) {
+export function FadingCircle({ size, color = 'var(--cyan-bar)' }: { size: number; color?: string }) {
   return (
     <div
       className="spinner fading-circle"
@@ -42,7 +42,7 @@ export function FadingCircle({ size, color = '#00acc1' }: { size: number; color?
 }
 
 /** Two opposite arcs turning together. */
-export function DualRing({ size, color = '#00acc1' }: { size: number; color?: string }) {
+export function DualRing({ size, color = 'var(--cyan-bar)' }: { size: number; color?: string }) {
   return (
     <div
       className="spinner dual-ring"

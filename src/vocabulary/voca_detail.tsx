@@ -49,9 +49,9 @@ const SIZES = {
   },
 };
 
-const BLUE = '#1e88e5';
-const STAR_ON = '#43a047';
-const STAR_OFF = '#9e9e9e';
+const BLUE = 'var(--blue-fill)';
+const STAR_ON = 'var(--green-600)';
+const STAR_OFF = 'var(--grey-ink)';
 /** Parts of the page height: top bar, word area, caption, banner; inside the word area: block, toolbar, buttons. */
 const PAGE_PARTS = { bar: 3, word: 35, caption: 2, banner: 4 };
 const WORD_PARTS = { block: 10, toolbar: 2, steps: 3 };

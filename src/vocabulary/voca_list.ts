@@ -13,7 +13,12 @@ export interface VocaListDeps {
   interstitial: InterstitialSlot;
 }
 
-export const STRIPE_COLOURS = { blue: '#1e88e5', orange: '#ff9800', green: '#43a047', red: '#e53935' } as const;
+export const STRIPE_COLOURS = {
+  blue: 'var(--blue)',
+  orange: 'var(--orange)',
+  green: 'var(--green-600)',
+  red: 'var(--red-600)',
+} as const;
 
 /** The stripe across the top of card i. */
 export function stripeColour(i: number): string {

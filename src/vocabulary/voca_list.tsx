@@ -1,5 +1,4 @@
 // The word list ("/vocalist"): its logic is VocaListModel in voca_list.ts; this view draws it.
-import { Star } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
 import { sized, useSettings } from '../core/settings_store.ts';
@@ -10,6 +9,7 @@ import { Highlighted } from '../lists/highlight.tsx';
 import { ListBody } from '../lists/list_body.tsx';
 import { BannerSlot } from '../ui/banner_slot.tsx';
 import { CardGrid, rovingProps } from '../ui/card_grid.tsx';
+import { FavouriteStar } from '../ui/favourite_star.tsx';
 import { ListTopBar } from '../ui/list_page_parts.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { Band } from './voca_band.tsx';
@@ -24,8 +24,6 @@ const SIZES = {
 type Sizes = (typeof SIZES)['phone'];
 
 const CARD_GAP = 10;
-const STAR_ON = '#43a047';
-const STAR_OFF = 'black';
 /** The open bar's own icons are drawn at a share of this; larger ones would not fit its field. */
 const SEARCH_ICON_MAX = 50;
 
@@ -33,7 +31,7 @@ export interface VocaListPageDeps extends VocaListDeps {
   playAll: () => PlayAllDeps;
 }
 
-const BUSY_COLOUR = '#1e88e5';
+const BUSY_COLOUR = 'var(--blue)';
 
 function WordCard(props: {
   word: Word;
@@ -53,19 +51,7 @@ function WordCard(props: {
       <div className="voca-card-stripe" style={{ background: stripeColour(index) }} />
       <div className="voca-card-body">
         <div className="voca-card-star">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Favourite"
-            aria-pressed={on}
-            tabIndex={props.tabIndex}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onStar();
-            }}
-          >
-            <Star size={sizes.star} color={on ? STAR_ON : STAR_OFF} fill={on ? STAR_ON : STAR_OFF} aria-hidden />
-          </button>
+          <FavouriteStar on={on} side={sizes.star} tabIndex={props.tabIndex} onToggle={props.onStar} />
         </div>
         <button type="button" className="voca-card-open" {...rovingProps(index, props.tabIndex)}>
           <ShrinkText text={word.vietnamese} startSize={sizes.word} minSize={sizes.wordMin} maxLines={1}>

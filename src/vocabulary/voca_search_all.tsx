@@ -25,8 +25,10 @@ const SIZES = {
 const MIN_LINE = 12;
 const LINE_INSET = 8;
 const LINE_HEIGHT = 1.25;
+/** A row is a finger's tap target however small its text. */
+const MIN_ROW = 44;
 const SEARCH_ICON_MAX = 50;
-const BUSY_COLOUR = '#1e88e5';
+const BUSY_COLOUR = 'var(--blue)';
 
 /** Drawn again only for new rows, a new search text or a new size, not for each drawing of the page. */
 const ResultList = memo(function ResultList(props: {
@@ -36,7 +38,7 @@ const ResultList = memo(function ResultList(props: {
   onOpen: (i: number) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const lineHeight = Math.ceil(props.fontSize * LINE_HEIGHT) + 2 * LINE_INSET;
+  const lineHeight = Math.max(MIN_ROW, Math.ceil(props.fontSize * LINE_HEIGHT) + 2 * LINE_INSET);
   // The app is not built with the React compiler, so nothing here is memoised behind the virtualiser's back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

@@ -23,8 +23,10 @@ export function WordPicture({ src, alt }: { src: string | undefined; alt: string
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <FadingCircle size={50} color="#9e9e9e" />}
-      {state === 'failed' && <ImageOff size={64} color="#9e9e9e" role="img" aria-label="Picture not available" />}
+      {state === 'loading' && <FadingCircle size={50} color="var(--grey)" />}
+      {state === 'failed' && (
+        <ImageOff size={64} color="var(--grey-ink)" role="img" aria-label="Picture not available" />
+      )}
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { ALL_FAVOURITES_TITLE, CommonListModel, type CommonPhraseDb } from './co
 const SUBJECT_1: CommonListSelection = { kind: 'subject', subject: SUBJECTS[0]! };
 const SUBJECT_2: CommonListSelection = { kind: 'subject', subject: SUBJECTS[1]! };
 const FAVOURITES: CommonListSelection = { kind: 'favourites' };
-const NO_INTERNET = 'No Internet connection! (#e53935, bottom)';
+const NO_INTERNET = 'No Internet connection! (var(--red-fill), bottom)';
 
 let lines: string[];
 let toasts: ReturnType<typeof collectToasts>;

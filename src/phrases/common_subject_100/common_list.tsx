@@ -21,7 +21,7 @@ export interface CommonListPageDeps extends CommonListDeps {
 }
 
 /** The spinner of a common-phrase list that takes longer than a blink to load. */
-export const COMMON_BUSY_COLOUR = '#2196f3';
+export const COMMON_BUSY_COLOUR = 'var(--blue-bright)';
 
 function PhraseContent({ item: phrase, query, onStop }: { item: CommonPhrase; query: string; onStop: () => void }) {
   const sizes = sized(LIST_SIZES);

@@ -143,7 +143,7 @@ describe('CommonSearchAllModel', () => {
     page.playAudio(0);
     await new Promise((resolve) => setTimeout(resolve));
     expect(playedUrls(players)).toHaveLength(3);
-    expect(toasts.toasts).toEqual(['No Internet connection! (#e53935, bottom)']);
+    expect(toasts.toasts).toEqual(['No Internet connection! (var(--red-fill), bottom)']);
   });
 
   it('stops its clip when it closes', async () => {

@@ -6,7 +6,7 @@ import { FakeAudioPlayer } from '../../platform/audio_player_fake.ts';
 import { collectToasts } from './common_fixture.ts';
 import { needsInternet, OnlineClipPlayer, playOnlineClip } from './online_clip.ts';
 
-const NO_INTERNET = 'No Internet connection! (#e53935, bottom)';
+const NO_INTERNET = 'No Internet connection! (var(--red-fill), bottom)';
 const BASE = 'https://app.test/speak/';
 const phrase = toCommonPhrase({ _id: 1, _audioLink: 'media/phrases/1.m4a' }, BASE);
 

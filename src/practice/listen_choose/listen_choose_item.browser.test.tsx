@@ -2,6 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { ListenChooseItem, type ListenChooseItemProps } from './listen_choose_item.tsx';
+// The colours are named in the app's one token sheet, which the app loads first.
+import '../../ui/tokens.css';
 
 let root: Root | undefined;
 afterEach(() => {
@@ -59,8 +61,8 @@ it.each([
 it.each([
   [false, true, 'rgb(0, 0, 0)'],
   [false, false, 'rgb(0, 0, 0)'],
-  [true, true, 'rgb(76, 175, 80)'],
-  [true, false, 'rgb(244, 67, 54)'],
+  [true, true, 'rgb(55, 132, 59)'],
+  [true, false, 'rgb(226, 38, 33)'],
 ])('revealed %s, right %s: drawn in %s', (revealed, isCorrect, colour) => {
   const { button } = mount({ revealed, isCorrect });
   expect(getComputedStyle(button).color).toBe(colour);

@@ -63,15 +63,15 @@ const LOADING_SIZE = 60;
 const LINE_MAX_LINES = 4;
 
 const COLOURS = {
-  begin: '#1e88e5',
-  native: '#43a047',
-  english: '#1e88e5',
-  pronunciation: '#1c1c1c',
-  myRecording: '#1e88e5',
-  phrase: '#43a047',
-  inactive: '#9e9e9e',
-  recordingIndicator: '#69f0ae',
-  arrow: '#00acc1',
+  begin: 'var(--blue)',
+  native: 'var(--green-fill)',
+  english: 'var(--blue-fill)',
+  pronunciation: 'var(--ink)',
+  myRecording: 'var(--blue-fill)',
+  phrase: 'var(--green-fill)',
+  inactive: 'var(--grey)',
+  recordingIndicator: 'var(--green-accent)',
+  arrow: 'var(--cyan-fill)',
 };
 
 export const INSTRUCTION =

@@ -20,8 +20,8 @@ const SIZES = {
   phone: { close: 50, title: 22, time: 20, label: 22 },
   smallPhone: { close: 35, title: 22, time: 20, label: 22 },
 };
-const CLOSE_COLOUR = '#e53935';
-const VIETNAMESE_COLOUR = '#43a047';
+const CLOSE_COLOUR = 'var(--red-600)';
+const VIETNAMESE_COLOUR = 'var(--green-fill)';
 const SWITCH_CLASSES = { row: 'rs-row', root: 'rs-switch', thumb: 'rs-switch-thumb' };
 
 function RecordSettingSwitch(props: {

@@ -49,7 +49,7 @@ const TITLE_LINES = 2;
 
 /** The speaker picture is drawn at its 1x size divided by 1.5. */
 const SPEAKER_SIZE = 56 / 1.5;
-const ICON_COLOUR = '#00838f';
+const ICON_COLOUR = 'var(--cyan-fill)';
 /** The sizes above are whole buttons; the icon button pads its glyph by 6 on each side. */
 const glyph = (button: number) => button - 12;
 
