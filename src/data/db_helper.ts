@@ -134,12 +134,14 @@ export class DbHelper {
   }
 
   /**
-   * SQLite's check of every page of a file that start-up found sound, run once the app is up: a file that fails it is
-   * repaired as at start-up. Until it is done, every helper's reads and writes of the file wait.
+   * SQLite's check of every page of a file that start-up found sound, begun once `after` settles (the app is up): a
+   * file that fails it is repaired as at start-up. From this call until the check is done, every helper's reads and
+   * writes of the file wait.
    */
-  checkDeeply(fileName: DatabaseFileName): Promise<CopyOutcome> {
+  checkDeeply(fileName: DatabaseFileName, after?: Promise<unknown>): Promise<CopyOutcome> {
     const checks = checksOf(this.#sqlite);
     const check = (async (): Promise<CopyOutcome> => {
+      await after;
       const problem = await inspectPages(this.#sqlite, fileName);
       return problem === undefined ? { kind: 'found' } : this.#repair(fileName, problem);
     })();

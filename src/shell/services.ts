@@ -143,6 +143,14 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       });
     }
   };
+  /** Settles once the main menu's first frame is on screen. */
+  const menuShown = new Promise<void>((resolve) => {
+    const stop = navigator.onOpen((entry) => {
+      if (entry.route !== '/menuall') return;
+      stop();
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    });
+  });
   const startup: StartupServices = {
     isTablet: () => Device.get().isTablet,
     configureAudioSession: () => platform.audioSession.configure(),
@@ -159,10 +167,11 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       if (outcome.kind === 'repaired') repaired = true;
       if (outcome.kind === 'found') found.push(fileName as DatabaseFileName);
       if (fileName === 'VIEN.db') {
-        // The deep checks run in the worker while the start-up ends and the main menu draws, which need nothing of
-        // it; whatever reads a file meanwhile waits for its check. One toast tells of every repair.
+        // The deep checks wait for the main menu to show, so as not to hold it up; whatever reads a file until its
+        // check is done waits for it. One toast tells of every repair.
         const helper = startupDb;
-        void Promise.all(found.map((file) => helper.checkDeeply(file).catch(() => undefined))).then((outcomes) => {
+        const checks = found.map((file) => helper.checkDeeply(file, menuShown).catch(() => undefined));
+        void Promise.all(checks).then((outcomes) => {
           if (repaired || outcomes.some((deep) => deep?.kind === 'repaired')) showRepairedToast();
         });
         await warnIfNotPersistent();
