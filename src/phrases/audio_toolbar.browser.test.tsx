@@ -18,7 +18,13 @@ async function mount(isVocabulary: boolean) {
   document.body.appendChild(host);
   const root = createRoot(host);
   const recorder = new FakeRecorder();
-  const deps = { createPlayer: () => new FakeAudioPlayer(), createRecorder: () => recorder };
+  const players: FakeAudioPlayer[] = [];
+  const createPlayer = () => {
+    const player = new FakeAudioPlayer();
+    players.push(player);
+    return player;
+  };
+  const deps = { createPlayer, createRecorder: () => recorder };
   await act(async () =>
     root.render(
       <AudioToolbarContext.Provider value={deps}>
@@ -37,7 +43,7 @@ async function mount(isVocabulary: boolean) {
   cleanups.push(() => host.remove());
   const button = (name: string) => host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   const opacities = () => [...host.querySelectorAll('button')].map((b) => b.style.opacity);
-  return { host, recorder, button, opacities, unmount };
+  return { host, recorder, button, opacities, unmount, players };
 }
 
 it('spreads four named image buttons across the bar and dims them while recording', async () => {
@@ -62,6 +68,18 @@ it('spreads four named image buttons across the bar and dims them while recordin
   await act(async () => button('Stop recording')?.click());
   expect(button('Record')).not.toBeNull();
   expect(opacities()).toEqual(['1', '1', '1', '1']);
+});
+
+it('shows its Play button pressed while the clip sounds, and released when it ends', async () => {
+  const { button, players } = await mount(true);
+  const pressed = () => ['Play slowly', 'Play'].map((name) => button(name)?.getAttribute('aria-pressed'));
+  expect(pressed()).toEqual(['false', 'false']);
+  await act(async () => button('Play')?.click());
+  await expect.poll(pressed).toEqual(['false', 'true']);
+  expect(button('Play')?.style.boxShadow).not.toBe('');
+  await act(async () => players.at(-1)?.complete());
+  expect(pressed()).toEqual(['false', 'false']);
+  expect(button('Play')?.style.boxShadow).toBe('');
 });
 
 it('draws the word detail toolbar on blue', async () => {

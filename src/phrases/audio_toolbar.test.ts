@@ -252,7 +252,8 @@ describe('AudioToolbar presses', () => {
     await press(toolbar, ...presses);
     expect(playedNow()).toEqual(played);
     expect(toasts).toEqual(expectedToasts);
-    expect(toolbar.getSnapshot()).toEqual(state);
+    const { isRecording, hasRecording } = toolbar.getSnapshot();
+    expect({ isRecording, hasRecording }).toEqual(state);
   });
 });
 
@@ -408,6 +409,34 @@ describe('AudioToolbar', () => {
       { isRecording: true, hasRecording: false },
       { isRecording: false, hasRecording: true },
     ]);
+  });
+
+  it('shows which clip sounds, from its start until it ends, is cut off or gives way to a recording', async () => {
+    const { toolbar, players } = setup(PHRASE_LIST);
+    const playing = () => toolbar.getSnapshot().playing;
+    const current = () => players.at(-1)!;
+    await press(toolbar, 'play');
+    expect(playing()).toBe('normal');
+    current().complete();
+    expect(playing()).toBeUndefined();
+    await press(toolbar, 'slow');
+    expect(playing()).toBe('slow');
+    await press(toolbar, 'play');
+    expect(playing()).toBe('normal');
+    await press(toolbar, 'record');
+    expect(playing()).toBeUndefined();
+    await press(toolbar, 'record', 'playRecord');
+    expect(playing()).toBe('recording');
+    current().emit('stopped');
+    expect(playing()).toBeUndefined();
+  });
+
+  it('a clip that does not sound never shows as playing', async () => {
+    const { toolbar } = setup(PHRASE_LIST, { outcome: 'missing' });
+    const seen: (string | undefined)[] = [];
+    toolbar.subscribe(() => seen.push(toolbar.getSnapshot().playing));
+    await press(toolbar, 'play');
+    expect(seen.filter(Boolean)).toEqual([]);
   });
 
   it('on removal ends a running recording and keeps it', async () => {

@@ -86,9 +86,14 @@ export interface AudioToolbarDeps {
   now?: () => number;
 }
 
+/** The toolbar's clips: the phrase, the phrase at half speed, and the learner's recording. */
+export type ToolbarClip = 'normal' | 'slow' | 'recording';
+
 export interface AudioToolbarSnapshot {
   readonly isRecording: boolean;
   readonly hasRecording: boolean;
+  /** The clip sounding now, shown on its button until it ends. */
+  readonly playing?: ToolbarClip;
 }
 
 export class AudioToolbar implements AudioToolbarSettings {
@@ -106,6 +111,8 @@ export class AudioToolbar implements AudioToolbarSettings {
   isRecording = false;
   /** This toolbar has finished a recording; another toolbar's recording in the shared file does not count. */
   hasRecording = false;
+  /** The clip of `player` while it sounds. */
+  playing: ToolbarClip | undefined;
 
   readonly #createPlayer: () => AudioPlayer;
   readonly #hasInternet: () => boolean;
@@ -158,17 +165,18 @@ export class AudioToolbar implements AudioToolbarSettings {
   getSnapshot = (): AudioToolbarSnapshot => this.#snapshot;
 
   playAudio(voice: string = this.voice): void {
-    this.#playClip(voice, 1);
+    this.#playClip(voice, 1, 'normal');
   }
 
   playAudioSlow(voice: string = this.voice): void {
-    this.#playClip(voice, SLOW_RATE);
+    this.#playClip(voice, SLOW_RATE, 'slow');
   }
 
   /** Starts a recording, or stops the running one. Resolves when the press has been carried out. */
   recordAudio(): Promise<void> {
     if (this.#recordPress || this.#disposed) return this.#recordPress ?? Promise.resolve();
     this.player.release();
+    this.#setPlaying(undefined);
     this.stopAudio();
     const press = (this.isRecording ? this.#stopRecording() : this.#startRecording()).finally(() => {
       this.#recordPress = undefined;
@@ -190,7 +198,7 @@ export class AudioToolbar implements AudioToolbarSettings {
       return Promise.resolve();
     }
     this.stopAudio();
-    this.#freshPlayer();
+    this.#freshPlayer('recording');
     const player = this.player;
     return playRecordingFile({
       player,
@@ -227,28 +235,40 @@ export class AudioToolbar implements AudioToolbarSettings {
     this.#changed();
   }
 
-  #playClip(voice: string, rate: number): void {
+  #playClip(voice: string, rate: number, clip: ToolbarClip): void {
     if (this.isRecording) return;
     this.stopAudio();
     if (this.isVocabulary || this.isOnline) {
-      this.#freshPlayer();
+      this.#freshPlayer(clip);
       // Offline a clip the offline cache kept still plays; the toast is for one neither fetched nor found.
       debugLog('play online');
       void playOnlineClip(this.player, { kind: 'url', url: this.soundLink }, rate, this.#hasInternet);
       return;
     }
-    this.#play({ kind: 'asset', path: phraseClipPath(voice) }, rate);
+    this.#play({ kind: 'asset', path: phraseClipPath(voice) }, rate, clip);
   }
 
   /** Each clip gets a fresh player, so a new clip always cuts off this toolbar's previous one. */
-  #play(source: AudioSource, rate: number): void {
-    this.#freshPlayer();
+  #play(source: AudioSource, rate: number, clip: ToolbarClip): void {
+    this.#freshPlayer(clip);
     void this.player.play(source, rate);
   }
 
-  #freshPlayer(): void {
+  /** A released player tells nothing more, so the clip it played is taken off its button here. */
+  #freshPlayer(clip?: ToolbarClip): void {
     this.player.release();
-    this.player = this.#createPlayer();
+    const player = this.#createPlayer();
+    this.player = player;
+    this.#setPlaying(undefined);
+    if (!clip) return;
+    player.onStateChange((state) => {
+      if (player === this.player) this.#setPlaying(state === 'playing' ? clip : undefined);
+    });
+  }
+
+  #setPlaying(clip: ToolbarClip | undefined): void {
+    this.playing = clip;
+    this.#changed();
   }
 
   async #startRecording(): Promise<void> {
@@ -326,9 +346,10 @@ export class AudioToolbar implements AudioToolbarSettings {
   }
 
   #changed(): void {
-    const { isRecording, hasRecording } = this;
-    if (isRecording === this.#snapshot.isRecording && hasRecording === this.#snapshot.hasRecording) return;
-    this.#snapshot = { isRecording, hasRecording };
+    const { isRecording, hasRecording, playing } = this;
+    const last = this.#snapshot;
+    if (isRecording === last.isRecording && hasRecording === last.hasRecording && playing === last.playing) return;
+    this.#snapshot = { isRecording, hasRecording, playing };
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -7,6 +7,11 @@ const DIMMED = 0.5;
 const VOCABULARY_BACKGROUND = 'var(--blue)';
 /** The images take this part of the bar's height, leaving a margin above and below. */
 const IMAGE_SHARE = 0.75;
+/** A light wash and a white bar under the picture: seen on the tile's grey and on the word page's blue alike. */
+const PLAYING_STYLE: CSSProperties = {
+  background: 'rgba(255, 255, 255, 0.3)',
+  boxShadow: 'inset 0 -4px 0 #ffffff',
+};
 
 /** The players and recorder every toolbar is built with; the app root provides them. */
 export const AudioToolbarContext = createContext<AudioToolbarDeps | null>(null);
@@ -16,16 +21,32 @@ export interface AudioToolbarProps extends AudioToolbarSettings {
   height: number;
 }
 
-function ToolbarButton(props: { label: string; image: string; dimmed: boolean; size: number; onPress: () => void }) {
+function ToolbarButton(props: {
+  label: string;
+  image: string;
+  dimmed: boolean;
+  size: number;
+  onPress: () => void;
+  /** Whether the button's clip is sounding: it shows pressed, lit and underlined, until the clip ends. */
+  playing?: boolean;
+}) {
   const style: CSSProperties = {
     flex: 1,
     height: '100%',
     borderRadius: 0,
     padding: 0,
     opacity: props.dimmed ? DIMMED : 1,
+    ...(props.playing ? PLAYING_STYLE : {}),
   };
   return (
-    <button type="button" className="icon-button" aria-label={props.label} style={style} onClick={props.onPress}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={props.label}
+      aria-pressed={props.playing === undefined ? undefined : props.playing}
+      style={style}
+      onClick={props.onPress}
+    >
       <img {...assetImage(props.image)} alt="" width={props.size} height={props.size} draggable={false} />
     </button>
   );
@@ -39,7 +60,7 @@ export function AudioToolbar(props: AudioToolbarProps) {
   const [toolbar] = useState(
     () => new ToolbarLogic({ voice, soundLink, isOnline, isVocabulary, stopAudio, text }, deps),
   );
-  const { isRecording, hasRecording } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
+  const { isRecording, hasRecording, playing } = useSyncExternalStore(toolbar.subscribe, toolbar.getSnapshot);
 
   // A redraw of the host may bring another row or another stop function.
   useEffect(() => {
@@ -76,6 +97,7 @@ export function AudioToolbar(props: AudioToolbarProps) {
           label="Play recording"
           image="btn_play_record"
           dimmed={isRecording || !hasRecording}
+          playing={playing === 'recording'}
           size={size}
           onPress={() => void toolbar.playRecord()}
         />
@@ -83,6 +105,7 @@ export function AudioToolbar(props: AudioToolbarProps) {
           label="Play slowly"
           image="btn_play_slow"
           dimmed={isRecording}
+          playing={playing === 'slow'}
           size={size}
           onPress={() => toolbar.playAudioSlow()}
         />
@@ -90,6 +113,7 @@ export function AudioToolbar(props: AudioToolbarProps) {
           label="Play"
           image="btn_play"
           dimmed={isRecording}
+          playing={playing === 'normal'}
           size={size}
           onPress={() => toolbar.playAudio()}
         />
