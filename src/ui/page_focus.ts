@@ -51,15 +51,35 @@ export class PageFocus {
     const move = this.pending;
     this.pending = undefined;
     if (!move || isDialogOpen()) return undefined;
-    if (move.kind === 'return' && move.to && canTakeFocus(move.to)) {
-      move.to.focus({ preventScroll: true });
+    const page = topPageElement();
+    const back = move.kind === 'return' ? move.to : null;
+    if (back && canTakeFocus(back)) {
+      back.focus({ preventScroll: true });
       return undefined;
     }
-    const page = topPageElement();
-    if (!page || focusPageStart(page)) return undefined;
-    // The page has drawn nothing to focus yet: wait for it, unless the learner has moved the focus meanwhile.
+    if (!page) return undefined;
+    // A list may draw its rows again when its page is shown (a grid that measures itself): the opener is then a
+    // new element of the same kind and name, which may come a moment after the page's own controls.
+    const twin = () => (back ? twinOf(back, page) : undefined);
+    const found = twin();
+    if (found) {
+      found.focus({ preventScroll: true });
+      return undefined;
+    }
+    let start = focusPageStart(page) ? document.activeElement : null;
+    if (start && !back) return undefined;
     const observer = new MutationObserver(() => {
-      if (!isFocusLost() || focusPageStart(page)) stop();
+      // Once the learner has moved the focus themselves, it is theirs.
+      if (!isFocusLost() && document.activeElement !== start) return stop();
+      const late = twin();
+      if (late) {
+        late.focus({ preventScroll: true });
+        return stop();
+      }
+      if (!start && focusPageStart(page)) {
+        start = document.activeElement;
+        if (!back) stop();
+      }
     });
     const timer = setTimeout(() => stop(), LATE_PAGE_MS);
     const stop = () => {
@@ -69,6 +89,18 @@ export class PageFocus {
     observer.observe(page, { childList: true, subtree: true });
     return stop;
   }
+}
+
+function nameOf(element: HTMLElement): string {
+  return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+}
+
+/** A control of `page` that stands where `opener` stood: the same kind, look and name. */
+function twinOf(opener: HTMLElement, page: HTMLElement): HTMLElement | undefined {
+  const name = nameOf(opener);
+  return [...page.querySelectorAll<HTMLElement>(opener.tagName)].find(
+    (element) => element.className === opener.className && nameOf(element) === name && canTakeFocus(element),
+  );
 }
 
 /** Moves the focus on every push and pop of `navigator`; `pages` is the stack the caller has just drawn. */
