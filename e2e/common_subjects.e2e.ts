@@ -61,6 +61,31 @@ test('the catalogue shows the hundred subjects as numbered cards, three or five 
   expect(tops[perRow]).toBeGreaterThan(tops[0]!);
 });
 
+test('the cards are one Tab stop: the arrow keys and End move through them, Enter opens one', async ({
+  page,
+}, info) => {
+  await openCommonSubjects(page);
+  const card = (i: number) => topPage(page).locator(`.subject-card[data-card="${i}"]`);
+  await card(0).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(card(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(card(info.project.name === 'tablet' ? 6 : 4)).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(card(99)).toBeFocused();
+  await expect(card(99)).toBeInViewport();
+  await expect(topPage(page).locator('.subject-card[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await expect(topPage(page).locator('.subject-card:focus')).toHaveCount(0);
+  await page.keyboard.press('Shift+Tab');
+  await expect(card(99)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/commonlist');
+  await expect(topPage(page).locator('.common-list-title')).toHaveText(
+    `${subjects[99]!.vietnamese}  /  ${subjects[99]!.english}`,
+  );
+});
+
 test('a subject opens its phrases; a header tap opens its tile and plays its online clip', async ({ page }) => {
   await observePlayback(page);
   await openCommonSubjects(page);

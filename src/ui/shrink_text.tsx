@@ -114,8 +114,8 @@ export function countLines(
 export function fitText(pieces: Pieces, spec: FitSpec, box: { width: number; height: number }): Fit {
   const { startSize, minSize, maxLines, keepWords } = spec;
   const width = box.width - WIDTH_SLACK;
-  // The small allowance lets a box exactly n lines high hold n lines despite fractional line heights.
-  const linesInBox = (size: number) => Math.min(maxLines, Math.floor(box.height / (size * LINE_HEIGHT) + 0.01));
+  // A pixel's allowance lets a box a hair under n lines high (its share of a card, rounded) still hold n lines.
+  const linesInBox = (size: number) => Math.min(maxLines, Math.floor((box.height + 1) / (size * LINE_HEIGHT)));
   const fitsAt = (size: number, breakWords: boolean) => {
     const limit = linesInBox(size);
     const { lines, tooWide } = countLines(pieces, size / MEASURE_SIZE, width, breakWords);

@@ -269,6 +269,8 @@ export interface ScreenStep {
   ready: string;
   /** Steps taken from this screen before going back from it. */
   then?: readonly ScreenStep[];
+  /** Brings the control that `tap` finds onto the screen first, untimed (a card far down a grid that builds its rows as they scroll into view). */
+  reach?: (top: Locator) => Promise<void>;
   /** Something to do on the screen before its next steps (a practice that must be started first). */
   prepare?: (top: Locator) => Promise<void>;
   /** Typed into the screen's search once it has opened; its node count is then taken again. */
@@ -286,6 +288,7 @@ const SWEEP_QUIET_MS = 300;
 
 async function sweepSteps(page: Page, steps: readonly ScreenStep[], from: string, found: ScreenFigures[]) {
   for (const step of steps) {
+    if (step.reach) await step.reach(topPage(page));
     const result = await openBy(page, step.tap(topPage(page)), {
       route: step.route,
       ready: step.ready,

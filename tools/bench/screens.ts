@@ -83,7 +83,13 @@ export function screenSteps(largest: LargestLists, wordFavourites: boolean): Scr
       then: [
         {
           name: 'phrases of the largest subject',
-          tap: (top) => top.locator('.subject-card').nth(largest.subject),
+          reach: async (top) => {
+            const card = top.locator(`.subject-card[data-card="${largest.subject}"]`);
+            for (let tries = 0; tries < 100 && (await card.count()) === 0; tries += 1) {
+              await top.locator('.subject-grid').evaluate((grid) => grid.scrollBy(0, 300));
+            }
+          },
+          tap: (top) => top.locator(`.subject-card[data-card="${largest.subject}"]`),
           route: '/commonlist',
           ready: '.page',
         },
