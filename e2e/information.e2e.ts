@@ -52,15 +52,21 @@ test('the information page shows its pictures and texts at its size class', asyn
   const stars = await infor.getByRole('img', { name: 'Five stars' }).boundingBox();
   expect(stars?.width).toBeCloseTo(width - 2 * (tablet ? 162 : 62), 0);
 
-  // In a browser, as on iOS, the privacy items keep their place but cannot be seen.
-  const heading = infor.getByRole('heading', { name: 'Privacy Policy' });
+  // In a browser, as on iOS, the privacy items keep their place but are not there for the eye, the finger, the
+  // keyboard or a screen reader.
+  const heading = infor.getByRole('heading', { name: 'Privacy Policy', includeHidden: true });
   await expect(heading).toHaveCSS('font-size', '35px');
   await expect(heading).toHaveCSS('font-weight', '700');
   await expect(infor.getByText(PRIVACY)).toHaveCSS('font-size', tablet ? '24px' : '17px');
-  for (const item of [heading, infor.getByText(PRIVACY), infor.getByRole('button', { name: 'Privacy Policy' })]) {
-    await expect(item).toHaveCSS('opacity', '0');
+  const button = infor.getByRole('button', { name: 'Privacy Policy', includeHidden: true });
+  for (const item of [heading, infor.getByText(PRIVACY), button]) {
+    await expect(item).toHaveCSS('visibility', 'hidden');
+    await expect(item).toBeHidden();
     expect((await item.boundingBox())?.height).toBeGreaterThan(0);
   }
+  await expect(infor.getByRole('button', { name: 'Privacy Policy' })).toHaveCount(0);
+  await button.focus();
+  await expect(button).not.toBeFocused();
   const credit = infor.getByText('Pictures: Fluent Emoji, © Microsoft, MIT licence.');
   await credit.scrollIntoViewIfNeeded();
   await expect(credit).toBeVisible();
@@ -70,7 +76,8 @@ test('the three buttons take their size class', async ({ page }, info) => {
   const tablet = info.project.name === 'tablet';
   await openInformation(page);
   for (const label of ['Rate App', 'More Apps', 'Privacy Policy']) {
-    const button = topPage(page).getByRole('button', { name: label, exact: true });
+    // The privacy button keeps its size (and place) in a browser, where it is hidden.
+    const button = topPage(page).getByRole('button', { name: label, exact: true, includeHidden: true });
     const box = await button.boundingBox();
     expect([box?.width, box?.height]).toEqual(tablet ? [320, 80] : [198, 50]);
     await expect(button).toHaveCSS('font-size', tablet ? '35px' : '20px');
@@ -79,8 +86,8 @@ test('the three buttons take their size class', async ({ page }, info) => {
   }
 });
 
+// The privacy button is not there in a browser; its address is checked for Android in the page's unit tests.
 for (const [label, address] of [
-  ['Privacy Policy', config.privacyPolicyUrl],
   ['More Apps', config.playStoreDeveloperUrl],
   ['Rate App', `https://play.google.com/store/apps/details?id=${config.androidAppId}`],
 ] as const) {

@@ -85,6 +85,8 @@ export async function walkScreens(page: Page, stop: Stop): Promise<void> {
   await stop('listen and speak');
   await tap(page, 'Touch to begin');
   await expect(page.getByText('Recording...')).toBeVisible();
+  // The toast fades in; the checks read it once it is fully there.
+  await page.waitForTimeout(300);
   await stop('listen and speak, recording');
   // The settings are offered once a cycle has ended.
   const settings = topPage(page).getByRole('button', { name: 'Settings' });

@@ -59,12 +59,12 @@ export function AppRoot({ navigator, services }: { navigator: Navigator; service
               const Page = routeTable[page.route] as ComponentType<{ entry: PageEntry }>;
               return (
                 <PageContext.Provider key={page.key} value={{ page, isTop }}>
-                  <section className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
+                  <main className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
                     {/* A screen whose code is still coming shows its empty page for that moment. */}
                     <Suspense fallback={<div className="page" />}>
                       <Page entry={page} />
                     </Suspense>
-                  </section>
+                  </main>
                 </PageContext.Provider>
               );
             })}

@@ -17,8 +17,9 @@ const PRIVACY_TEXT =
 export function Infor({ actions }: { actions: InforActions }) {
   const navigator = useNavigator();
   const sizes = inforSizes(useSettings().isTablet);
-  // Elsewhere than on Android the privacy items keep their place in the layout but are not seen.
-  const privacyStyle: CSSProperties = showsPrivacyPolicy(actions.platform) ? {} : { opacity: 0 };
+  // Elsewhere than on Android the privacy items keep their place in the layout but are not there: not seen, not
+  // tapped, not focused and not read out.
+  const privacyStyle: CSSProperties = showsPrivacyPolicy(actions.platform) ? {} : { visibility: 'hidden' };
   const button = (colour: string): CSSProperties => ({
     background: colour,
     width: sizes.button.width,
@@ -28,7 +29,7 @@ export function Infor({ actions }: { actions: InforActions }) {
 
   return (
     <div className="page safe-area infor-page">
-      <header className="infor-header">
+      <nav className="infor-header" aria-label="Top bar">
         <button type="button" className="infor-home" aria-label="Home" onClick={() => navigator.pop()}>
           <img {...assetImage('homeBtn')} alt="" />
         </button>
@@ -36,7 +37,7 @@ export function Infor({ actions }: { actions: InforActions }) {
           Information
         </h1>
         <span className="infor-home-space" />
-      </header>
+      </nav>
       <hr className="infor-divider" />
       <div className="infor-body">
         <img className="infor-thanks" {...assetImage('thanks')} alt="Thank you" />

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 
-/** The coloured bar at the top of a page; its children are spread across it. */
+/**
+ * The coloured bar at the top of a page; its children are spread across it. The page is the app's main landmark, so
+ * the bar is a navigation landmark of its own inside it, where a header would be no landmark at all.
+ */
 export function TopBar({ children, height }: { children: ReactNode; height?: number | string }) {
   return (
-    <header className="top-bar" style={{ height }}>
+    <nav className="top-bar" aria-label="Top bar" style={{ height }}>
       {children}
-    </header>
+    </nav>
   );
 }
 
