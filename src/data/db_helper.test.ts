@@ -231,6 +231,19 @@ describe('DbHelper.copyDatabase', () => {
     expect(ids(await words.getVocaListAllFavo())).toEqual([20]);
   });
 
+  it('on a first start, loads the next file while it stores this one', async () => {
+    const loaded: string[] = [];
+    const db = new DbHelper('Vietnamese.sqlite', {
+      sqlite,
+      loadAsset: async (path) => (loaded.push(path), loader(path)),
+    });
+    await db.copyDatabase('Vietnamese.sqlite', 'VIEN.db');
+    expect(loaded).toEqual(['assets/db/Vietnamese.sqlite', 'assets/db/VIEN.db']);
+    expect(await db.copyDatabase('VIEN.db')).toEqual({ kind: 'copied' });
+    expect(loaded).toHaveLength(2);
+    expect(await sqlite.fileBytes('VIEN.db')).toEqual(await assets['VIEN.db']);
+  });
+
   it('keeps a sound, current file without reading the asset again', async () => {
     await sqlite.importFile('Vietnamese.sqlite', await assets['Vietnamese.sqlite']);
     await sqlite.run('Vietnamese.sqlite', 'UPDATE phrase SET favorite = 1 WHERE _id = 3');

@@ -80,6 +80,8 @@ export class DbHelper {
   readonly #checks: Map<DatabaseFileName, Promise<unknown>>;
   #decrypter: Decrypter | undefined;
   #versions: Promise<ContentVersions> | undefined;
+  /** Shipped files being loaded ahead of their copy. */
+  readonly #ahead = new Map<DatabaseFileName, Promise<Uint8Array>>();
 
   constructor(fileName: DatabaseFileName, options: DbHelperOptions) {
     this.fileName = fileName;
@@ -101,13 +103,26 @@ export class DbHelper {
    * the shipped copy when it fails its check (repair) or when its content version differs from the shipped one
    * (update), the favourites carried over by row id wherever the old file still yields them. A sound, current file
    * is left as it is. The check here reads only the file's first pages; `checkDeeply` reads the rest.
+   *
+   * `next` is the file copied after this one: when this one is missing (a first start), the next is most likely
+   * missing too, and its shipped copy is loaded while this one is stored.
    */
-  async copyDatabase(fileName: DatabaseFileName): Promise<CopyOutcome> {
+  async copyDatabase(fileName: DatabaseFileName, next?: DatabaseFileName): Promise<CopyOutcome> {
     const asset = `assets/db/${fileName}`;
+    const ahead = this.#ahead.get(fileName);
+    this.#ahead.delete(fileName);
     debugLog(`path copy: ${this.#documentsPath}/${fileName}`);
     if (!(await this.#sqlite.exists(fileName))) {
       debugLog('db not found');
-      await this.#sqlite.importFile(fileName, await this.#loadAsset(asset));
+      // Loaded again should the early load have failed.
+      const shipped = ahead?.catch(() => this.#loadAsset(asset)) ?? this.#loadAsset(asset);
+      if (next !== undefined && !this.#ahead.has(next)) {
+        const loading = this.#loadAsset(`assets/db/${next}`);
+        // A failure shows when the next copy takes it.
+        loading.catch(() => undefined);
+        this.#ahead.set(next, loading);
+      }
+      await this.#sqlite.importFile(fileName, await shipped);
       return { kind: 'copied' };
     }
     // Asked for now, as the check below does not depend on it.

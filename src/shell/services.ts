@@ -18,7 +18,7 @@ import { RateMyApp, RATE_MY_APP_CONFIG, type RatingPage } from './rating_prompt.
 import { runRatingCheck } from './rating_check.ts';
 import { showRatingDialog } from './rating_dialog.tsx';
 import { ownStorage, showRepairedToast } from './storage_notices.tsx';
-import type { StartupServices } from './startup.ts';
+import { DATABASE_FILES, type StartupServices } from './startup.ts';
 
 /** The pages that count an interstitial opportunity when they open and may show the advert when they close. */
 const INTERSTITIAL_ROUTES = new Set([
@@ -160,7 +160,8 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       await (storageOwned ??= ownStorage(platform.sqlite));
       // The start-up screen's own helper, used only for the two copies.
       startupDb ??= new DbHelper('Vietnamese.sqlite', { sqlite: platform.sqlite, documentsPath: DOCUMENTS_PATH });
-      const outcome = await startupDb.copyDatabase(fileName as DatabaseFileName);
+      const next = DATABASE_FILES[DATABASE_FILES.indexOf(fileName as DatabaseFileName) + 1];
+      const outcome = await startupDb.copyDatabase(fileName as DatabaseFileName, next);
       // On the first start, so that the browser does not evict the favourites and recordings; not awaited, as a
       // browser may ask the learner first.
       if (outcome.kind === 'copied' && fileName === 'Vietnamese.sqlite') void platform.sqlite.keepDurable();
