@@ -88,7 +88,8 @@ export function markMatches(text: string, query: string): TextPart[] {
   const origin: number[] = [];
   let at = 0;
   for (const char of text) {
-    const piece = foldText(char);
+    // Plain ASCII only needs its case folded, which spares the normalising of most of an English line.
+    const piece = char.charCodeAt(0) < 0x80 ? char.toLowerCase() : foldText(char);
     for (let k = 0; k < piece.length; k++) origin.push(at);
     folded += piece;
     at += char.length;
