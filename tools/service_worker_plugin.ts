@@ -1,9 +1,9 @@
-// Writes the offline service worker into the build. It keeps two sets of the app's own files:
+// Writes the offline service worker into the build. The app registers it once it has started (never during a start),
+// and it keeps two sets of the app's own files:
 // - the shell (the page, its code, styles, icons and cue sounds, the category list and the two databases) is cached
-//   when the worker installs, so the app starts without a network from its second start on;
-// - the phrasebook clips and the category and topic pictures (most of the bytes) are fetched in the background only
-//   once the app has started and asks for them, so they never compete with a first start; one played or shown before
-//   then is kept as it is fetched.
+//   when the worker installs, so the app starts without a network from then on;
+// - the phrasebook clips and the category and topic pictures (most of the bytes) are fetched in the background when
+//   the app asks for them, a few at a time; one played or shown before then is kept as it is fetched.
 // The "online" media are kept as they are first fetched. Every answer is looked up by its exact address in a list
 // the worker holds, so no lookup walks the cache. Each cache name carries a hash of its files' names and contents: a
 // build that changes only the code keeps the clips already fetched.

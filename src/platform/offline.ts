@@ -1,14 +1,15 @@
-// The offline cache of the web build: a service worker that keeps the app itself and its databases from the first
-// start, and the clips and pictures once the app has started and asks for them, so that fetching them never slows
-// a start. Native builds carry their files inside the app, so they cache nothing; the dev server has no worker.
+// The offline cache of the web build: a service worker that keeps the app itself and its databases, and then the
+// clips and pictures. It is registered only once the app has started, so that filling it never slows a start.
+// Native builds carry their files inside the app, so they cache nothing; the dev server has no worker.
 import { debugLog } from '../core/debug_log.ts';
 
 export interface OfflineCache {
-  /** At start-up: registers the worker once the page has loaded. */
+  /** At start-up: listens for the worker's reports. Nothing is fetched for the cache until `fillInBackground`. */
   install(): void;
   /**
-   * Once the app has started: has the worker fetch, in the background, the clips and pictures it does not keep yet.
-   * Each time it has tried them all, the log says how many it keeps (`offlineCacheLine`).
+   * Once the app has started: registers the worker, which keeps the app itself and its databases as it installs,
+   * and has it fetch, in the background, the clips and pictures it does not keep yet. Each time it has tried them
+   * all, the log says how many it keeps (`offlineCacheLine`).
    */
   fillInBackground(): void;
 }
@@ -46,13 +47,14 @@ export function webOfflineCache(options: WebOfflineCacheOptions): OfflineCache {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
         if (isFilledMessage(event.data)) debugLog(offlineCacheLine(event.data.total, event.data.missing));
       });
-      const register = () => void navigator.serviceWorker.register(scriptUrl).catch(() => undefined);
-      if (document.readyState === 'complete') register();
-      else window.addEventListener('load', register, { once: true });
     },
     fillInBackground() {
       if (!usable()) return;
-      void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'fill' }));
+      navigator.serviceWorker
+        .register(scriptUrl)
+        .then(() => navigator.serviceWorker.ready)
+        .then((registration) => registration.active?.postMessage({ type: 'fill' }))
+        .catch(() => undefined);
     },
   };
 }

@@ -64,9 +64,9 @@ export interface Platform {
   readonly displayMetrics: DisplayMetricsSource;
   readonly orientation: Orientation;
   readonly installSystemBack: SystemBackInstaller;
-  /** Registers the offline cache at start-up (it keeps the app itself and its databases). */
+  /** Prepares the offline cache at start-up; it fetches nothing yet. */
   readonly installOfflineCache: () => void;
-  /** Once the app has started: the offline cache fetches the clips and pictures in the background. */
+  /** Once the app has started: the offline cache keeps the app, then fetches the clips and pictures, in the background. */
   readonly fillOfflineCache: () => void;
   readonly ads: AdsService;
   /** This platform's banner and interstitial units. */
