@@ -1,5 +1,5 @@
-// The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert), and
-// the toast and dialog layers.
+// The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert, with
+// their rendering kept for the way back: see .page-slot in app.css), and the toast and dialog layers.
 import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
