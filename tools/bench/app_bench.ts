@@ -122,6 +122,29 @@ export async function measureStarts(
   return { blank, firstStart: starts.map((s) => s.first), secondStart: starts.map((s) => s.second) };
 }
 
+/** Resolves once no request (the page's or a service worker's) has started or ended for `quietMs`. */
+function networkQuiet(context: BrowserContext, quietMs: number, timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let quiet = setTimeout(done, quietMs);
+    const limit = setTimeout(done, timeoutMs);
+    const moved = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, quietMs);
+    };
+    context.on('request', moved);
+    context.on('requestfinished', moved);
+    context.on('requestfailed', moved);
+    function done() {
+      clearTimeout(quiet);
+      clearTimeout(limit);
+      context.off('request', moved);
+      context.off('requestfinished', moved);
+      context.off('requestfailed', moved);
+      resolve();
+    }
+  });
+}
+
 /**
  * Second starts with the offline cache in control: a first start that lets the service worker install and take the
  * page, then reloads that the worker answers. One install serves every repetition, since installing copies the whole
@@ -135,6 +158,8 @@ export async function measureCachedStarts(browser: Browser, appUrl: string, seri
     const controlled = consoleTime(page, CONTROLLED_LINE, 180_000);
     await toMenu(page, () => page.goto(appUrl, { waitUntil: 'commit' }), lines);
     await controlled;
+    // The worker may go on fetching files in the background; a learner's next start comes long after that.
+    await networkQuiet(context, 2000, 180_000);
     return await repeat(series, async () => {
       lines.length = 0;
       const inControl = consoleTime(page, `${CONTROLLED_LINE}load`);
@@ -172,6 +197,7 @@ async function back(page: Page, route: string): Promise<void> {
     );
     if (back) return;
   }
+  throw new Error(`the back action did not lead to ${route}`);
 }
 
 async function menuPage(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page }> {
