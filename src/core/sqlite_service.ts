@@ -50,6 +50,12 @@ export interface SqliteService {
    */
   salvage(name: string, sql: string, options: SalvageOptions): Promise<ContentRow[]>;
   /**
+   * SQLite's quick check of every page of the file, run over a copy of its bytes in memory: the file is only read
+   * once, in one go, so other statements wait far less than behind a check of the file itself. Resolves to what is
+   * wrong with it, or undefined for a sound file; fails when there is no such file.
+   */
+  checkFile(name: string): Promise<string | undefined>;
+  /**
    * Asks for the durable storage without waiting for it. 'elsewhere' when another tab of the app holds it: nothing
    * else of the service settles until `takeOver` has moved it here. Every other call claims it too.
    */

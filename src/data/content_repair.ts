@@ -68,8 +68,7 @@ export async function inspectFile(sqlite: SqliteService, name: DatabaseFileName)
 /** SQLite's quick check over every page: the deep check, run once the app is up. Resolves to the problem, if any. */
 export async function inspectPages(sqlite: SqliteService, name: DatabaseFileName): Promise<string | undefined> {
   try {
-    const verdict = (await sqlite.query(name, 'PRAGMA quick_check')).map((row) => row.quick_check);
-    return verdict.length === 1 && verdict[0] === 'ok' ? undefined : `check failed: ${verdict.join('; ')}`;
+    return await sqlite.checkFile(name);
   } catch (error) {
     return problemOf(error);
   }

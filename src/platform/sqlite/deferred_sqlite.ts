@@ -22,6 +22,7 @@ export function deferredSqlite(load: () => Promise<SqliteService>): SqliteServic
     query: async (name, sql, params) => (await service()).query(name, sql, params),
     run: async (name, sql, params) => (await service()).run(name, sql, params),
     salvage: async (name, sql, options) => (await service()).salvage(name, sql, options),
+    checkFile: async (name) => (await service()).checkFile(name),
     claim: async () => (await service()).claim(),
     takeOver: async () => (await service()).takeOver(),
     onTakenOver: (listener) => void service().then((inner) => inner.onTakenOver(listener)),

@@ -85,6 +85,10 @@ export class SqliteClient {
     return this.#call({ op: 'salvage', name, sql, options });
   }
 
+  async checkFile(name: string): Promise<string | undefined> {
+    return (await this.#call<string | null>({ op: 'checkFile', name })) ?? undefined;
+  }
+
   /** Closes the files, releases the storage for a later worker, and ends this one. */
   async close(): Promise<void> {
     try {

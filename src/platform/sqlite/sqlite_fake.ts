@@ -52,6 +52,10 @@ export class FakeSqlite implements SqliteService {
     return (await this.#store).salvage(name, sql, options);
   }
 
+  async checkFile(name: string): Promise<string | undefined> {
+    return (await this.#store).checkFile(name);
+  }
+
   async claim(): Promise<StorageClaim> {
     return this.claimAnswer;
   }

@@ -32,6 +32,7 @@ export interface Store {
   query(name: string, sql: string, params: SqlParams): string;
   run(name: string, sql: string, params: SqlParams): number;
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[];
+  checkFile(name: string): string | undefined;
   /** Closes every handle and lets go of the storage, so another worker of the same origin can take it. */
   close(): void;
 }
@@ -40,6 +41,7 @@ export type WorkerRequest = { id: number } & (
   | { op: 'ready'; patient?: boolean }
   | { op: 'importFile'; name: string; bytes: Uint8Array; edits?: readonly SqlStatement[] }
   | { op: 'salvage'; name: string; sql: string; options: SalvageOptions }
+  | { op: 'checkFile'; name: string }
   | { op: 'exists'; name: string }
   | { op: 'fileBytes'; name: string }
   | { op: 'query' | 'run'; name: string; sql: string; params: SqlParams }
@@ -177,6 +179,22 @@ function memoryDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array, readOnly = fa
   }
 }
 
+/** What SQLite's quick check finds wrong with database bytes, checked in memory; undefined when they are sound. */
+function problemOf(sqlite3: Sqlite3Static, bytes: Uint8Array): string | undefined {
+  try {
+    affirmDatabaseBytes(bytes);
+    const db = memoryDatabase(sqlite3, bytes, true);
+    try {
+      checkDatabase(db, bytes.length);
+    } finally {
+      db.close();
+    }
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
 /** The bytes to store for an import, checked in memory: the given ones, or a copy with the edits run on it. */
 function checkedBytes(sqlite3: Sqlite3Static, bytes: Uint8Array, edits: readonly SqlStatement[]): Uint8Array {
   affirmDatabaseBytes(bytes);
@@ -289,6 +307,10 @@ export class MemoryStore implements Store {
     return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
   }
 
+  checkFile(name: string): string | undefined {
+    return problemOf(this.#sqlite3, this.fileBytes(name));
+  }
+
   close(): void {
     for (const db of this.#files.values()) db.close();
     this.#files.clear();
@@ -363,6 +385,10 @@ export class PoolStore implements Store {
 
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[] {
     return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
+  }
+
+  checkFile(name: string): string | undefined {
+    return problemOf(this.#sqlite3, this.fileBytes(name));
   }
 
   close(): void {
@@ -493,6 +519,8 @@ async function answer(store: Store, request: WorkerRequest): Promise<unknown> {
       return store.importFile(request.name, request.bytes, request.edits);
     case 'salvage':
       return store.salvage(request.name, request.sql, request.options);
+    case 'checkFile':
+      return store.checkFile(request.name) ?? null;
     case 'exists':
       return store.exists(request.name);
     case 'fileBytes':

@@ -11,6 +11,7 @@ function worker(): WorkerCalls {
     query: async () => [{ n: 1 }],
     run: async () => 1,
     salvage: async () => [],
+    checkFile: async () => undefined,
     close: async () => undefined,
   };
 }

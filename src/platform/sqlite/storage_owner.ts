@@ -18,7 +18,7 @@ import type {
 /** The calls of the worker client that the owner passes on, and the close that frees the files. */
 export type WorkerCalls = Pick<
   SqliteService,
-  'persistent' | 'ready' | 'importFile' | 'exists' | 'fileBytes' | 'query' | 'run' | 'salvage'
+  'persistent' | 'ready' | 'importFile' | 'exists' | 'fileBytes' | 'query' | 'run' | 'salvage' | 'checkFile'
 > & { close(): Promise<void> };
 
 export const STORAGE_LOCK = 'speak-vietnamese-storage';
@@ -105,6 +105,7 @@ export class StorageOwner implements SqliteService {
   run = async (name: string, sql: string, params?: SqlParams) => (await this.#use()).run(name, sql, params);
   salvage = async (name: string, sql: string, options: SalvageOptions) =>
     (await this.#use()).salvage(name, sql, options);
+  checkFile = async (name: string) => (await this.#use()).checkFile(name);
 
   /** Closes the worker and lets go of the storage. */
   async close(): Promise<void> {
