@@ -123,6 +123,13 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     expect(await sqlite.salvage(FILE, sql, { rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
     expect(await sqlite.salvage(FILE, sql, { header, rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
   });
+
+  it('checks a file over a copy of its bytes', async () => {
+    const sqlite = await freshClient();
+    await sqlite.importFile(FILE, await sampleDatabase());
+    expect(await sqlite.checkFile(FILE)).toBeUndefined();
+    await expect(sqlite.checkFile('missing.db')).rejects.toThrow('no database file');
+  });
 });
 
 describe.skipIf(!('locks' in navigator))('one tab owns the storage', () => {
