@@ -33,14 +33,15 @@ export function Category() {
     <div className="page category-page">
       <TopBar height={isTablet ? 100 : 70}>
         <IconButton label="Back" icon={ArrowLeft} size={icon * 0.7} onClick={() => navigator.pop()} />
-        <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
-        <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
+        {/* The order of every list page's bar: back, favourites, play all, search. */}
         <IconButton
           label="Favourites"
           icon={Star}
           size={icon * 0.7}
           onClick={() => void openAllFavourites(navigator)}
         />
+        <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
+        <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
       </TopBar>
       <div className="page-body category-list">
         {names.map((name, i) => (
