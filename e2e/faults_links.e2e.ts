@@ -11,7 +11,8 @@ test('offline, each outside link says it needs the internet; back online it open
   await tap(page, 'Information');
   await expectRoute(page, '/infor');
   await context.setOffline(true);
-  for (const label of ['Rate App', 'More Apps', 'Privacy Policy']) {
+  // The privacy button is not there in a browser (only Android shows it).
+  for (const label of ['Rate App', 'More Apps']) {
     await tap(page, label);
     await expect(page.getByText(OFFLINE).last()).toBeVisible();
     expect(context.pages()).toHaveLength(1);

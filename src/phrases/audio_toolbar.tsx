@@ -10,7 +10,7 @@ const IMAGE_SHARE = 0.75;
 /** A light wash and a white bar under the picture: seen on the tile's grey and on the word page's blue alike. */
 const PLAYING_STYLE: CSSProperties = {
   background: 'rgba(255, 255, 255, 0.3)',
-  boxShadow: 'inset 0 -4px 0 #ffffff',
+  boxShadow: 'inset 0 -4px 0 var(--white)',
 };
 
 /** The players and recorder every toolbar is built with; the app root provides them. */
