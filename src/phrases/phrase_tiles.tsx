@@ -10,6 +10,8 @@ import { MainTrailing } from './main_trailing.tsx';
 
 /** What the tiles need of the page that shows them. */
 export interface PhraseTilesHost {
+  /** The page's list now; the drawn tiles may trail it by a render while the learner types. */
+  readonly shownItems: readonly LearningItem[];
   playAudio(index: number): void;
   _updateFavo: (index: number) => void;
   _stopAudio: () => void;
@@ -28,15 +30,17 @@ export interface PhraseTilesProps<T extends LearningItem> {
 }
 
 function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, Content }: PhraseTilesProps<T>) {
+  // A tap names its row by the phrase drawn, so a tile drawn a step behind the typing never reaches another row.
+  const positionOf = (item: T | undefined) => (item ? host.shownItems.indexOf(item) : -1);
   return (
     <ExpandedTileList
       items={items}
       keyOf={(item) => item.id}
       title={(item) => <Highlighted text={item.english} query={query} />}
       titleSize={titleSize}
-      trailing={(item, index) => <MainTrailing item={item} onFavouriteTap={() => host._updateFavo(index)} />}
+      trailing={(item) => <MainTrailing item={item} onFavouriteTap={() => host._updateFavo(positionOf(item))} />}
       content={(item) => <Content item={item} query={query} onStop={host._stopAudio} />}
-      onTap={(index) => host.playAudio(index)}
+      onTap={(index) => host.playAudio(positionOf(items[index]))}
       estimateHeight={titleSize * 1.25 + 38}
     />
   );

@@ -81,6 +81,8 @@ export class VocaListModel extends ListPageModel<Word> {
 
   /** A card's tap: the detail page pages through the cards shown, and may change their stars. */
   async openDetail(navigator: PageNavigator, i: number): Promise<void> {
+    // A row drawn from a list that has since moved on names no word now.
+    if (!this.shownItems[i]) return;
     await navigator.push('/vocadetail', { words: this.shownItems, index: i, caption: this.topicNames });
     this.changed();
   }

@@ -100,8 +100,8 @@ export function VocaList({ args, deps }: PageProps<'/vocalist', VocaListPageDeps
                   query={view.query}
                   sizes={sizes}
                   tabIndex={tabIndex}
-                  onOpen={() => void model.openDetail(navigator, i)}
-                  onStar={() => model._updateFavo(i)}
+                  onOpen={() => void model.openDetail(navigator, model.shownItems.indexOf(word))}
+                  onStar={() => model._updateFavo(model.shownItems.indexOf(word))}
                 />
               )
             );

@@ -82,6 +82,8 @@ export class VocaSearchAllModel extends PageModel {
   }
 
   async openDetail(navigator: PageNavigator, i: number): Promise<void> {
+    // A row drawn from a list that has since moved on names no word now.
+    if (!this.foundWords[i]) return;
     await navigator.push('/vocadetail', { words: this.foundWords, index: i, caption: SEARCH_ALL_CAPTION });
     this.changed();
   }

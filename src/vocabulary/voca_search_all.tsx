@@ -35,7 +35,7 @@ const ResultList = memo(function ResultList(props: {
   rows: readonly Word[];
   query: string;
   fontSize: number;
-  onOpen: (i: number) => void;
+  onOpen: (word: Word) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const lineHeight = Math.max(MIN_ROW, Math.ceil(props.fontSize * LINE_HEIGHT) + 2 * LINE_INSET);
@@ -61,7 +61,7 @@ const ResultList = memo(function ResultList(props: {
                 className="voca-result"
                 aria-label={line}
                 style={{ top: item.start, height: lineHeight }}
-                onClick={() => props.onOpen(item.index)}
+                onClick={() => props.onOpen(row)}
               >
                 <ShrinkText
                   text={line}
@@ -86,7 +86,11 @@ export function VocaSearchAll({ deps }: PageProps<'/searchAllVoca', VocaSearchAl
   const model = usePageModel(() => new VocaSearchAllModel(deps()));
   const sizes = sized(SIZES);
   const view = useListView(model);
-  const open = useCallback((i: number) => void model.openDetail(navigator, i), [model, navigator]);
+  // The rows may trail the search by a render, so a tap names its word, found again in the search's words now.
+  const open = useCallback(
+    (word: Word) => void model.openDetail(navigator, model.foundWords.indexOf(word)),
+    [model, navigator],
+  );
 
   return (
     <div className="page voca-page">
