@@ -90,7 +90,10 @@ test('each kind of damage to both databases is repaired at the next start, keepi
       log.length = 0;
 
       await openApp(page);
-      await expect.poll(() => log.filter((line) => line.startsWith('db repaired, favourites kept: '))).toHaveLength(2);
+      // Damage deep inside a file is repaired after the main menu shows, which on a busy machine takes a while.
+      await expect
+        .poll(() => log.filter((line) => line.startsWith('db repaired, favourites kept: ')), { timeout: 20_000 })
+        .toHaveLength(2);
       // One toast for both files, which may have come and gone before the main menu drew.
       await expect.poll(async () => (await toastsSeen(page)).filter((text) => text === REPAIRED)).toHaveLength(1);
       toasts.push(kind);
