@@ -8,7 +8,24 @@ export default defineConfig({
   // Pre-bundled up front, so that the first browser run does not reload itself half-way.
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    include: ['@scure/base', 'capacitor-voice-recorder', '@noble/ciphers/aes.js', 'react-dom/client', 'lucide-react'],
+    include: [
+      '@scure/base',
+      'capacitor-voice-recorder',
+      '@noble/ciphers/aes.js',
+      'react-dom/client',
+      'lucide-react',
+      // The dialog and slider are reached only through code loaded on demand.
+      '@radix-ui/react-dialog',
+      '@radix-ui/react-slider',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/keyboard',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/screen-orientation',
+      '@capacitor-community/in-app-review',
+    ],
   },
   test: {
     projects: [
