@@ -6,6 +6,26 @@ import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState } from './expanded_tile.ts';
 
 const ANIMATION_MS = 200;
+/** How long the likely taps may wait for an idle moment. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `run` once the page is idle (or after `IDLE_WAIT_MS`); returns the cancel function. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  // Safari has no idle callbacks: a short delay keeps the work off the drawing of the list.
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
+/** The open row and its neighbours, then the rows from `first` to `last`, each once. */
+export function likelyTaps(open: number, first: number, last: number, count: number): number[] {
+  const near = open < 0 ? [] : [open, open + 1, open - 1];
+  const shown = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  return [...new Set([...near, ...shown])].filter((i) => i >= 0 && i < count);
+}
 
 export interface ExpandedTileListProps<T> {
   items: readonly T[];
@@ -16,6 +36,11 @@ export interface ExpandedTileListProps<T> {
   trailing: (item: T, index: number) => ReactNode;
   content: (item: T, index: number) => ReactNode;
   onTap: (index: number) => void;
+  /**
+   * The rows a tap is likely to reach next: those of the open tile and its neighbours first, then those on screen
+   * from the top. Told once the list has been drawn and the page is idle, and again when they change.
+   */
+  onLikelyTaps?: (indexes: readonly number[]) => void;
   estimateHeight?: number;
 }
 
@@ -76,7 +101,7 @@ function ExpandedTileView({ controller, title, titleSize, trailing, content, onH
 }
 
 export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
-  const { items, keyOf, title, titleSize, trailing, content, onTap, estimateHeight = 64 } = props;
+  const { items, keyOf, title, titleSize, trailing, content, onTap, onLikelyTaps, estimateHeight = 64 } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new ExpandedTileListState(1));
   const controllers = state.sync(items.map(keyOf));
@@ -95,6 +120,14 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
     },
     overscan: 6,
   });
+
+  const range = virtualizer.range;
+  const open = controllers.findIndex((c) => c.isExpanded);
+  const likely = range ? likelyTaps(open, range.startIndex, range.endIndex, items.length).join(' ') : '';
+  useEffect(() => {
+    if (!onLikelyTaps || likely === '') return;
+    return whenIdle(() => onLikelyTaps(likely.split(' ').map(Number)));
+  }, [likely, items, onLikelyTaps]);
 
   return (
     <div ref={scrollRef} className="tile-list" role="list">

@@ -93,6 +93,12 @@ export class PhraseListModel extends ListPageModel<Phrase> {
     void this.#audioPlayer.play(phrase.clip);
   }
 
+  /** The shipped clips of these rows are loaded ahead, so that a header tap on one of them sounds at once. */
+  preloadClips(indexes: readonly number[]): void {
+    const clips = indexes.flatMap((i) => this.shownItems[i]?.clip ?? []);
+    this.#audioPlayer.preload(clips);
+  }
+
   _stopAudio = (): void => {
     this.#audioPlayer.release();
   };

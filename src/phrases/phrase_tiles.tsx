@@ -13,6 +13,8 @@ export interface PhraseTilesHost {
   /** The page's list now; the drawn tiles may trail it by a render while the learner types. */
   readonly shownItems: readonly LearningItem[];
   playAudio(index: number): void;
+  /** Readies the clips of the rows a tap is likely to reach next. */
+  preloadClips?(indexes: readonly number[]): void;
   _updateFavo: (index: number) => void;
   _stopAudio: () => void;
 }
@@ -41,6 +43,9 @@ function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, 
       trailing={(item) => <MainTrailing item={item} onFavouriteTap={() => host._updateFavo(positionOf(item))} />}
       content={(item) => <Content item={item} query={query} onStop={host._stopAudio} />}
       onTap={(index) => host.playAudio(positionOf(items[index]))}
+      onLikelyTaps={
+        host.preloadClips && ((indexes) => host.preloadClips?.(indexes.map((index) => positionOf(items[index]))))
+      }
       estimateHeight={titleSize * 1.25 + 38}
     />
   );

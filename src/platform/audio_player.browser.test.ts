@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
-import { WebAudioPlayer, type AudioPlayerState, type AudioSource, type PlayOutcome } from './audio_player.ts';
+import {
+  WarmClips,
+  WebAudioPlayer,
+  type AudioPlayerState,
+  type AudioSource,
+  type PlayOutcome,
+} from './audio_player.ts';
 import { MemoryDocuments } from './documents.ts';
 
 const DOCS = '/opfs/documents';
@@ -176,5 +182,35 @@ describe('WebAudioPlayer', () => {
     const { player } = newPlayer();
     const first = player.play({ kind: 'url', url: 'no-such-clip.m4a' });
     expect(await Promise.all([first, player.play(TONE)])).toEqual(['cancelled', 'playing']);
+  });
+});
+
+describe('WarmClips', () => {
+  const clip = (name: string): AudioSource => ({ kind: 'asset', path: `audios/${name}_f.m4a` });
+
+  it('a preloaded clip plays on the element that loaded it, which goes back to be played again', async () => {
+    const made: HTMLAudioElement[] = [];
+    const warm = new WarmClips({ createElement: () => made[made.push(new Audio()) - 1]! });
+    warm.keep([clip('ph1001')]);
+    const [loaded] = made;
+    await new Promise((resolve) => loaded!.addEventListener('canplaythrough', resolve, { once: true }));
+    for (const rate of [1, 0.5]) {
+      const own: HTMLAudioElement[] = [];
+      const player = new WebAudioPlayer({ documents, warm, createElement: () => own[own.push(new Audio()) - 1]! });
+      expect(await player.play(clip('ph1001'), rate)).toBe('playing');
+      expect([own.length, loaded!.paused, loaded!.playbackRate]).toEqual([0, false, rate]);
+      expect(warm.loaded).toEqual([]);
+      player.release();
+      expect([loaded!.paused, loaded!.currentTime, warm.loaded.length]).toEqual([true, 0, 1]);
+    }
+    expect(made).toHaveLength(1);
+  });
+
+  it('keeps a handful, the likeliest first, and lets go of the ones no longer wanted', () => {
+    const warm = new WarmClips({ limit: 2 });
+    warm.keep([clip('a'), clip('b'), clip('c')]);
+    expect(warm.loaded).toEqual(['assets/audios/b_f.m4a', 'assets/audios/a_f.m4a']);
+    warm.keep([clip('c'), { kind: 'file', path: `${DOCS}/tone.wav` }, { kind: 'asset', path: '../x.m4a' }]);
+    expect(warm.loaded).toEqual(['assets/audios/a_f.m4a', 'assets/audios/c_f.m4a']);
   });
 });

@@ -37,6 +37,11 @@ export interface AudioPlayer {
   release(): void;
   /** Calls the handler on every change of state; returns the unsubscribe function. */
   onStateChange(handler: AudioStateHandler): () => void;
+  /**
+   * Names the clips the learner is likely to ask for next, the likeliest first, so that their play starts without a
+   * fetch or a decode in between. A player with no store of loaded clips ignores it.
+   */
+  preload(sources: readonly AudioSource[]): void;
 }
 
 const ASSET_PREFIX = 'assets/';
@@ -57,6 +62,107 @@ export function onlineUrl(
   return resolveMediaAddress(url, base ?? '', mediaBase);
 }
 
+/** The address a shipped or online clip plays from; undefined for a file, or for an address the player refuses. */
+function directAddress(source: AudioSource): string | undefined {
+  if (source.kind === 'asset') return assetUrl(source.path);
+  if (source.kind === 'url') return onlineUrl(source.url);
+  return undefined;
+}
+
+function unload(element: HTMLAudioElement): void {
+  element.pause();
+  element.removeAttribute('src');
+  element.load();
+}
+
+/**
+ * Media elements kept loaded with the clips the learner is likely to tap next, shared by the players of a run: such
+ * a play only starts an element that already holds its clip, with no fetch and no decode before the sound. Each
+ * element keeps its clip and a media pipeline, so only a handful are kept, the least recently wanted let go first.
+ */
+export class WarmClips {
+  readonly #limit: number;
+  readonly #createElement: () => HTMLAudioElement;
+  /** Loaded elements no player holds, by address, the least recently wanted first. */
+  readonly #idle = new Map<string, HTMLAudioElement>();
+  /** Addresses whose element a player holds now: a second copy of the clip would only take memory. */
+  readonly #held = new Map<string, number>();
+  #wanted = new Set<string>();
+
+  constructor(options: { limit?: number; createElement?: () => HTMLAudioElement } = {}) {
+    this.#limit = options.limit ?? 12;
+    this.#createElement = options.createElement ?? (() => new Audio());
+  }
+
+  /** The addresses of the loaded elements no player holds, the least recently wanted first. */
+  get loaded(): string[] {
+    return [...this.#idle.keys()];
+  }
+
+  /** Loads the clips of these sources (the likeliest first, as many as are kept), letting go of unwanted ones. */
+  keep(sources: readonly AudioSource[]): void {
+    const addresses = [...new Set(sources.map(directAddress).filter((a) => a !== undefined))].slice(0, this.#limit);
+    this.#wanted = new Set(addresses);
+    for (const address of [...addresses].reverse()) {
+      if (this.#held.has(address)) continue;
+      let element = this.#idle.get(address);
+      this.#idle.delete(address);
+      if (!element || element.error) {
+        if (element) unload(element);
+        element = this.#createElement();
+        element.preload = 'auto';
+        element.src = address;
+      }
+      // Re-entered in reverse, so the likeliest clip ends up the most recently wanted.
+      this.#idle.set(address, element);
+    }
+    this.#trim();
+  }
+
+  /** The loaded element for the address, which the caller holds until it gives it back; undefined if there is none. */
+  take(address: string): HTMLAudioElement | undefined {
+    const element = this.#idle.get(address);
+    if (!element) return undefined;
+    this.#idle.delete(address);
+    if (element.error) {
+      unload(element);
+      return undefined;
+    }
+    this.#held.set(address, (this.#held.get(address) ?? 0) + 1);
+    return element;
+  }
+
+  /** Takes back an element a player is done with, stopped at the start of its clip, to be played again. */
+  give(element: HTMLAudioElement, taken: boolean): void {
+    const address = element.getAttribute('src');
+    if (address !== null && taken) {
+      const count = (this.#held.get(address) ?? 1) - 1;
+      if (count > 0) this.#held.set(address, count);
+      else this.#held.delete(address);
+    }
+    // A learner's recording plays from an object URL that dies with its player.
+    if (address === null || address.startsWith('blob:') || element.error || this.#idle.has(address)) {
+      unload(element);
+      return;
+    }
+    element.pause();
+    element.currentTime = 0;
+    this.#idle.set(address, element);
+    this.#trim();
+  }
+
+  #trim(): void {
+    for (const keepWanted of [true, false]) {
+      for (const [address, element] of this.#idle) {
+        if (this.#idle.size <= this.#limit) return;
+        if (keepWanted && this.#wanted.has(address)) continue;
+        this.#idle.delete(address);
+        unload(element);
+      }
+    }
+  }
+}
+
 function sourceLabel(source: AudioSource): string {
   return source.kind === 'url' ? source.url : source.path;
 }
@@ -72,17 +178,25 @@ export interface WebAudioPlayerOptions {
   documents: Documents;
   /** Builds the media element; tests pass their own to look at it. */
   createElement?: () => HTMLAudioElement;
+  /** The run's loaded clips: a play of one of them starts at once, and an element done with goes back there. */
+  warm?: WarmClips;
   /** Whether the device has a connection now; tells an online clip that failed offline from one that is broken. */
   isDeviceOnline?: () => boolean;
 }
 
 export class WebAudioPlayer implements AudioPlayer {
   #state: AudioPlayerState = 'stopped';
+  /** The element of the latest play; made or taken from the loaded clips at the first play. */
   #element: HTMLAudioElement | undefined;
+  /** The element came from the loaded clips. */
+  #taken = false;
+  #released = false;
   readonly #documents: Documents;
+  readonly #createElement: () => HTMLAudioElement;
+  readonly #warm: WarmClips | undefined;
   readonly #isDeviceOnline: () => boolean;
   readonly #handlers = new Set<AudioStateHandler>();
-  readonly #detach: () => void;
+  #detach: () => void = () => {};
   /** Counts plays and stops, so that the late steps of a superseded play do nothing. */
   #generation = 0;
   /** The generation whose failure has already been reported. */
@@ -97,36 +211,9 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(options: WebAudioPlayerOptions) {
     this.#documents = options.documents;
+    this.#createElement = options.createElement ?? (() => new Audio());
+    this.#warm = options.warm;
     this.#isDeviceOnline = options.isDeviceOnline ?? (() => globalThis.navigator?.onLine !== false);
-    const element = options.createElement?.() ?? new Audio();
-    element.preload = 'auto';
-    this.#element = element;
-    const onPlaying = () => {
-      this.#loading = false;
-      this.#set('playing');
-    };
-    // At the end of a clip the element pauses before it ends; an outside pause (a call coming in) is reported.
-    const onPause = () => {
-      if (!element.ended && !this.#loading && this.#state === 'playing') this.#set('paused');
-    };
-    const onEnded = () => {
-      this.#loading = false;
-      this.#set('completed');
-    };
-    const onError = () => {
-      if (!element.getAttribute('src')) return;
-      this.#fail(this.#generation, `media error ${element.error?.code ?? '?'} ${element.error?.message ?? ''}`.trim());
-    };
-    element.addEventListener('playing', onPlaying);
-    element.addEventListener('pause', onPause);
-    element.addEventListener('ended', onEnded);
-    element.addEventListener('error', onError);
-    this.#detach = () => {
-      element.removeEventListener('playing', onPlaying);
-      element.removeEventListener('pause', onPause);
-      element.removeEventListener('ended', onEnded);
-      element.removeEventListener('error', onError);
-    };
   }
 
   get state(): AudioPlayerState {
@@ -138,9 +225,14 @@ export class WebAudioPlayer implements AudioPlayer {
     return () => this.#handlers.delete(handler);
   }
 
+  preload(sources: readonly AudioSource[]): void {
+    if (!this.#released) this.#warm?.keep(sources);
+  }
+
+  // Nothing is awaited before the element's play() of a shipped or online clip: it starts within the tap's own task,
+  // as iOS wants of a sound started by a gesture, and the tap waits for no turn of the event loop.
   async play(source: AudioSource, rate = 1): Promise<PlayOutcome> {
-    const element = this.#element;
-    if (!element) {
+    if (this.#released) {
       debugLog(`audio: released player asked to play ${sourceLabel(source)}`);
       return 'cancelled';
     }
@@ -148,17 +240,26 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#wanted = true;
     this.#loading = true;
     this.#resolving = true;
-    element.pause();
+    this.#element?.pause();
     let resolved: Resolved | undefined;
-    try {
-      resolved = await this.#resolve(source);
-    } catch (error) {
-      this.#fail(generation, `cannot read ${sourceLabel(source)}: ${String(error)}`);
-      return 'failed';
-    }
-    if (generation !== this.#generation) {
-      if (resolved?.objectUrl) URL.revokeObjectURL(resolved.objectUrl);
-      return 'cancelled';
+    if (source.kind === 'file') {
+      try {
+        resolved = await this.#readFile(source.path);
+      } catch (error) {
+        this.#fail(generation, `cannot read ${sourceLabel(source)}: ${String(error)}`);
+        return 'failed';
+      }
+      if (generation !== this.#generation) {
+        if (resolved?.objectUrl) URL.revokeObjectURL(resolved.objectUrl);
+        return 'cancelled';
+      }
+    } else {
+      const src = directAddress(source);
+      if (src === undefined)
+        debugLog(
+          `audio: refused ${source.kind === 'url' ? 'address' : 'asset path'} ${JSON.stringify(sourceLabel(source))}`,
+        );
+      resolved = src === undefined ? undefined : { src };
     }
     this.#resolving = false;
     if (!resolved) {
@@ -166,8 +267,8 @@ export class WebAudioPlayer implements AudioPlayer {
       this.#set('stopped');
       return 'missing';
     }
+    const element = this.#elementFor(resolved.src);
     this.#useObjectUrl(resolved.objectUrl);
-    element.src = resolved.src;
     // Loading a source resets the rate to the default rate, so both are set, after the source and before play.
     element.defaultPlaybackRate = rate;
     element.playbackRate = rate;
@@ -200,28 +301,93 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   stop(): void {
-    const element = this.#element;
-    if (!element) return;
+    if (this.#released) return;
     this.#generation++;
     this.#wanted = false;
     this.#loading = false;
     this.#resolving = false;
-    element.pause();
-    if (element.getAttribute('src')) element.currentTime = 0;
+    const element = this.#element;
+    element?.pause();
+    if (element?.getAttribute('src')) element.currentTime = 0;
     this.#set('stopped');
   }
 
   release(): void {
-    const element = this.#element;
-    if (!element) return;
+    if (this.#released) return;
     // The owner is gone: it hears no more states, not even the last 'stopped'.
     this.#handlers.clear();
     this.stop();
-    this.#detach();
-    element.removeAttribute('src');
-    element.load();
-    this.#useObjectUrl(undefined);
+    this.#released = true;
+    this.#let(this.#element);
     this.#element = undefined;
+    this.#useObjectUrl(undefined);
+  }
+
+  /**
+   * The element that plays `src`: this player's own if it holds that clip already, else a loaded one, else this
+   * player's own (made at its first play) loading it.
+   */
+  #elementFor(src: string): HTMLAudioElement {
+    const current = this.#element;
+    if (current && current.getAttribute('src') === src && !current.error) {
+      current.currentTime = 0;
+      return current;
+    }
+    const warm = this.#warm?.take(src);
+    if (warm) {
+      this.#let(current);
+      this.#use(warm, true);
+      warm.currentTime = 0;
+      return warm;
+    }
+    if (!current || this.#taken) {
+      this.#let(current);
+      this.#use(this.#createElement(), false);
+    }
+    const element = this.#element as HTMLAudioElement;
+    element.preload = 'auto';
+    element.src = src;
+    return element;
+  }
+
+  /** Lets go of an element: back to the loaded clips, where it may be played again, or emptied. */
+  #let(element: HTMLAudioElement | undefined): void {
+    if (!element) return;
+    this.#detach();
+    this.#detach = () => {};
+    if (this.#warm) this.#warm.give(element, this.#taken);
+    else unload(element);
+  }
+
+  #use(element: HTMLAudioElement, taken: boolean): void {
+    this.#element = element;
+    this.#taken = taken;
+    const onPlaying = () => {
+      this.#loading = false;
+      this.#set('playing');
+    };
+    // At the end of a clip the element pauses before it ends; an outside pause (a call coming in) is reported.
+    const onPause = () => {
+      if (!element.ended && !this.#loading && this.#state === 'playing') this.#set('paused');
+    };
+    const onEnded = () => {
+      this.#loading = false;
+      this.#set('completed');
+    };
+    const onError = () => {
+      if (!element.getAttribute('src')) return;
+      this.#fail(this.#generation, `media error ${element.error?.code ?? '?'} ${element.error?.message ?? ''}`.trim());
+    };
+    element.addEventListener('playing', onPlaying);
+    element.addEventListener('pause', onPause);
+    element.addEventListener('ended', onEnded);
+    element.addEventListener('error', onError);
+    this.#detach = () => {
+      element.removeEventListener('playing', onPlaying);
+      element.removeEventListener('pause', onPause);
+      element.removeEventListener('ended', onEnded);
+      element.removeEventListener('error', onError);
+    };
   }
 
   async #start(element: HTMLAudioElement, generation: number, what: string): Promise<PlayOutcome> {
@@ -240,33 +406,19 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
-  async #resolve(source: AudioSource): Promise<Resolved | undefined> {
-    switch (source.kind) {
-      case 'asset': {
-        const src = assetUrl(source.path);
-        if (!src) debugLog(`audio: refused asset path ${JSON.stringify(source.path)}`);
-        return src === undefined ? undefined : { src };
-      }
-      case 'url': {
-        const src = onlineUrl(source.url);
-        if (!src) debugLog(`audio: refused address ${JSON.stringify(source.url)}`);
-        return src === undefined ? undefined : { src };
-      }
-      case 'file': {
-        const name = documentsFileName(source.path, this.#documents.documentsPath);
-        if (!name) {
-          debugLog(`audio: ${source.path} is not a documents file`);
-          return undefined;
-        }
-        const blob = await this.#documents.readFile(name);
-        if (!blob) {
-          debugLog(`audio: no file ${source.path}`);
-          return undefined;
-        }
-        const objectUrl = URL.createObjectURL(blob);
-        return { src: objectUrl, objectUrl };
-      }
+  async #readFile(path: string): Promise<Resolved | undefined> {
+    const name = documentsFileName(path, this.#documents.documentsPath);
+    if (!name) {
+      debugLog(`audio: ${path} is not a documents file`);
+      return undefined;
     }
+    const blob = await this.#documents.readFile(name);
+    if (!blob) {
+      debugLog(`audio: no file ${path}`);
+      return undefined;
+    }
+    const objectUrl = URL.createObjectURL(blob);
+    return { src: objectUrl, objectUrl };
   }
 
   #useObjectUrl(objectUrl: string | undefined): void {

@@ -8,6 +8,8 @@ export interface FakeAudioPlayerOptions {
 
 export class FakeAudioPlayer implements AudioPlayer {
   readonly played: { source: AudioSource; rate: number }[] = [];
+  /** The clips of each preload call. */
+  readonly preloaded: AudioSource[][] = [];
   released = false;
   #state: AudioPlayerState = 'stopped';
   readonly #handlers = new Set<AudioStateHandler>();
@@ -33,6 +35,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     // As the real player: a clip that does not sound leaves the player stopped.
     this.emit(outcome === 'playing' ? 'playing' : 'stopped');
     return outcome;
+  }
+
+  preload(sources: readonly AudioSource[]): void {
+    this.preloaded.push([...sources]);
   }
 
   pause(): void {

@@ -10,7 +10,7 @@ import { nativeAds } from '../platform/ads_native.ts';
 import { webAds } from '../platform/ads_web.ts';
 import { WebAudioDecoder, type AudioDecoder } from '../platform/audio_decode.ts';
 import { FakeAudioDecoder } from '../platform/audio_decode_fake.ts';
-import { WebAudioPlayer, type AudioPlayer } from '../platform/audio_player.ts';
+import { WarmClips, WebAudioPlayer, type AudioPlayer } from '../platform/audio_player.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { mediaElementAudioSession, type AudioSession } from '../platform/audio_session.ts';
 import { FakeAudioSession } from '../platform/audio_session_fake.ts';
@@ -139,6 +139,7 @@ const reachabilityOptions = { mediaBaseUrl: config.mediaBaseUrl, timeoutMs: conf
 function webViewParts() {
   const documents = createDocuments();
   const sqlite = lazySqlite();
+  const warm = new WarmClips();
   return {
     documents,
     get sqlite() {
@@ -146,7 +147,7 @@ function webViewParts() {
     },
     keyValueStore: capacitorKeyValueStore,
     preferences: typedPreferences(capacitorKeyValueStore),
-    createAudioPlayer: () => new WebAudioPlayer({ documents }),
+    createAudioPlayer: () => new WebAudioPlayer({ documents, warm }),
     // Natively too: the recording is a file of the WebView's documents storage, which Web Audio decodes.
     audioDecoder: new WebAudioDecoder(),
     audioSession: mediaElementAudioSession,
