@@ -182,7 +182,8 @@ async function openBy(page: Page, target: Locator, opening: OpeningTarget): Prom
   // Playwright's own checks run before the click is dispatched, so they never count.
   await target.waitFor({ timeout: opening.timeoutMs });
   await page.evaluate(armOpeningProbe, opening);
-  await target.click();
+  // A screen that holds the main thread for seconds holds up the end of the click as well.
+  await target.click({ timeout: opening.timeoutMs });
   return page.evaluate(readOpeningProbe);
 }
 

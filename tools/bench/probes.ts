@@ -20,7 +20,7 @@ export function timeOfLine(text: string, prefix: string): number | undefined {
 
 interface ProbeState {
   longTasks: { start: number; end: number }[];
-  /** performance.now() of the last media element that started playing. */
+  /** Called once with performance.now() when the next media element starts playing. */
   playing: ((at: number) => void)[];
 }
 

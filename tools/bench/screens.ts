@@ -84,12 +84,17 @@ export function screenSteps(largest: LargestLists, wordFavourites: boolean): Scr
         {
           name: 'phrases of the largest subject',
           reach: async (top) => {
+            // A grid that draws every card at once numbers none of them.
+            if ((await top.locator('.subject-card[data-card]').count()) === 0) return;
             const card = top.locator(`.subject-card[data-card="${largest.subject}"]`);
             for (let tries = 0; tries < 100 && (await card.count()) === 0; tries += 1) {
               await top.locator('.subject-grid').evaluate((grid) => grid.scrollBy(0, 300));
             }
           },
-          tap: (top) => top.locator(`.subject-card[data-card="${largest.subject}"]`),
+          tap: (top) =>
+            top
+              .locator(`.subject-card[data-card="${largest.subject}"]`)
+              .or(top.locator('.subject-grid:not(:has([data-card])) .subject-card').nth(largest.subject)),
           route: '/commonlist',
           ready: '.page',
         },
