@@ -60,15 +60,30 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
 const appBase = () => globalThis.document?.baseURI ?? '';
 
 /**
- * The deep checks under way, by SQLite service and file. Every helper of a file waits for its check before it reads
- * or writes, so no screen shows a damaged file's rows, and no star lands in a file that is being replaced.
+ * The deep checks under way, by SQLite service and file, and the repairs they began. Every helper of a file reads
+ * only once its check is done, so no screen shows a damaged file's rows; a star waits only for a repair, so that it
+ * does not land in a file that is being replaced, and is otherwise stored at once (a star made while the check runs
+ * is in the file before the repair reads the favourites out of it).
  */
-const deepChecks = new WeakMap<SqliteService, Map<DatabaseFileName, Promise<unknown>>>();
+interface Pending {
+  readonly checks: Map<DatabaseFileName, Promise<unknown>>;
+  readonly repairs: Map<DatabaseFileName, Promise<unknown>>;
+}
+const pendingBy = new WeakMap<SqliteService, Pending>();
 
-function checksOf(sqlite: SqliteService): Map<DatabaseFileName, Promise<unknown>> {
-  let checks = deepChecks.get(sqlite);
-  if (!checks) deepChecks.set(sqlite, (checks = new Map()));
-  return checks;
+function pendingOf(sqlite: SqliteService): Pending {
+  let pending = pendingBy.get(sqlite);
+  if (!pending) pendingBy.set(sqlite, (pending = { checks: new Map(), repairs: new Map() }));
+  return pending;
+}
+
+/** Keeps `work` under `file` until it settles. */
+function track(map: Map<DatabaseFileName, Promise<unknown>>, file: DatabaseFileName, work: Promise<unknown>): void {
+  const settled = work.catch(() => undefined);
+  map.set(file, settled);
+  void settled.then(() => {
+    if (map.get(file) === settled) map.delete(file);
+  });
 }
 
 export class DbHelper {
@@ -77,7 +92,7 @@ export class DbHelper {
   readonly #documentsPath: string;
   readonly #loadAsset: (path: string) => Promise<Uint8Array>;
   readonly #baseUrl: string | undefined;
-  readonly #checks: Map<DatabaseFileName, Promise<unknown>>;
+  readonly #pending: Pending;
   #decrypter: Decrypter | undefined;
   #versions: Promise<ContentVersions> | undefined;
   /** Shipped files being loaded ahead of their copy. */
@@ -90,12 +105,7 @@ export class DbHelper {
     this.#loadAsset = options.loadAsset ?? fetchAsset;
     this.#baseUrl = options.baseUrl;
     this.#decrypter = options.decrypter;
-    this.#checks = checksOf(options.sqlite);
-  }
-
-  /** Settles once no deep check of this helper's file is under way; at once when none is. */
-  async #checked(): Promise<void> {
-    await this.#checks.get(this.fileName);
+    this.#pending = pendingOf(options.sqlite);
   }
 
   /**
@@ -150,21 +160,19 @@ export class DbHelper {
 
   /**
    * SQLite's check of every page of a file that start-up found sound, begun once `after` settles (the app is up): a
-   * file that fails it is repaired as at start-up. From this call until the check is done, every helper's reads and
-   * writes of the file wait.
+   * file that fails it is repaired as at start-up. From this call until the check is done, every helper's reads of
+   * the file wait; its writes wait only for a repair.
    */
   checkDeeply(fileName: DatabaseFileName, after?: Promise<unknown>): Promise<CopyOutcome> {
-    const checks = checksOf(this.#sqlite);
     const check = (async (): Promise<CopyOutcome> => {
       await after;
       const problem = await inspectPages(this.#sqlite, fileName);
-      return problem === undefined ? { kind: 'found' } : this.#repair(fileName, problem);
+      if (problem === undefined) return { kind: 'found' };
+      const repair = this.#repair(fileName, problem);
+      track(this.#pending.repairs, fileName, repair);
+      return repair;
     })();
-    const settled = check.catch(() => undefined);
-    checks.set(fileName, settled);
-    void settled.then(() => {
-      if (checks.get(fileName) === settled) checks.delete(fileName);
-    });
+    track(this.#pending.checks, fileName, check);
     return check;
   }
 
@@ -278,12 +286,12 @@ export class DbHelper {
 
   async #read(sql: string, params: SqlParams = [], logged = true): Promise<ContentRow[]> {
     if (logged) debugLog('db exit');
-    await this.#checked();
+    await this.#pending.checks.get(this.fileName);
     return this.#sqlite.query(this.fileName, sql, params);
   }
 
   async #update(sql: string, params: SqlParams): Promise<void> {
-    await this.#checked();
+    await this.#pending.repairs.get(this.fileName);
     const changed = await this.#sqlite.run(this.fileName, sql, params);
     debugLog(`update ${changed}`);
   }
