@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ExpandedTileController, ExpandedTileListState } from './expanded_tile.ts';
+import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
 
 function openIndexes(list: ExpandedTileListState, count: number): number[] {
   return Array.from({ length: count }, (_, i) => i).filter((i) => list.controllerAt(i)?.isExpanded);
@@ -49,5 +49,17 @@ describe('tile list', () => {
     const onTap = vi.fn();
     list.tap(0, onTap);
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('likely taps', () => {
+  it.each([
+    ['no open tile: the rows on screen', -1, 2, 5, 10, [2, 3, 4, 5]],
+    ['the open tile and its neighbours come first', 4, 2, 5, 10, [4, 5, 3, 2]],
+    ['an open tile off screen still counts', 8, 0, 2, 10, [8, 9, 7, 0, 1, 2]],
+    ['rows past either end are left out', 0, 0, 1, 2, [0, 1]],
+    ['an empty list has none', -1, 0, -1, 0, []],
+  ])('%s', (_label, open, first, last, count, expected) => {
+    expect(likelyTaps(open, first, last, count)).toEqual(expected);
   });
 });

@@ -73,3 +73,10 @@ export class ExpandedTileListState {
     onTap(index);
   }
 }
+
+/** The open row and its neighbours, then the rows from `first` to `last`, each once. */
+export function likelyTaps(open: number, first: number, last: number, count: number): number[] {
+  const near = open < 0 ? [] : [open, open + 1, open - 1];
+  const shown = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  return [...new Set([...near, ...shown])].filter((i) => i >= 0 && i < count);
+}

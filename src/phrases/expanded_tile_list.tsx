@@ -1,9 +1,9 @@
 // The list of expandable phrase tiles. Only the tiles near the viewport are drawn, so a list of every phrase of the
 // app scrolls as smoothly as a short one; the open/closed state lives in controllers outside the drawn tiles.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../core/debug_log.ts';
-import { ExpandedTileController, ExpandedTileListState } from './expanded_tile.ts';
+import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
 
 const ANIMATION_MS = 200;
 /** How long the likely taps may wait for an idle moment. */
@@ -18,13 +18,6 @@ function whenIdle(run: () => void): () => void {
   // Safari has no idle callbacks: a short delay keeps the work off the drawing of the list.
   const timer = setTimeout(run, 200);
   return () => clearTimeout(timer);
-}
-
-/** The open row and its neighbours, then the rows from `first` to `last`, each once. */
-export function likelyTaps(open: number, first: number, last: number, count: number): number[] {
-  const near = open < 0 ? [] : [open, open + 1, open - 1];
-  const shown = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
-  return [...new Set([...near, ...shown])].filter((i) => i >= 0 && i < count);
 }
 
 export interface ExpandedTileListProps<T> {
@@ -44,11 +37,19 @@ export interface ExpandedTileListProps<T> {
   estimateHeight?: number;
 }
 
+/**
+ * Whether the tile is open. A change is drawn as a transition, which gives way to other work: the clip a header tap
+ * starts sounds as soon as it can, not once the opening tile has been drawn.
+ */
 function useExpanded(controller: ExpandedTileController): boolean {
-  return useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.isExpanded,
-  );
+  const [open, setOpen] = useState(controller.isExpanded);
+  useEffect(() => {
+    const sync = () => startTransition(() => setOpen(controller.isExpanded));
+    // A request made between the drawing and this subscription is caught up with here.
+    sync();
+    return controller.addListener(sync);
+  }, [controller]);
+  return open;
 }
 
 /** Keeps closing content on screen for the length of its closing animation. */

@@ -69,6 +69,11 @@ function directAddress(source: AudioSource): string | undefined {
   return undefined;
 }
 
+/** Back to the clip's start; an element already there is left alone, since even a seek to where it is drops its data. */
+function rewind(element: HTMLAudioElement): void {
+  if (element.currentTime !== 0) element.currentTime = 0;
+}
+
 function unload(element: HTMLAudioElement): void {
   element.pause();
   element.removeAttribute('src');
@@ -85,8 +90,6 @@ export class WarmClips {
   readonly #createElement: () => HTMLAudioElement;
   /** Loaded elements no player holds, by address, the least recently wanted first. */
   readonly #idle = new Map<string, HTMLAudioElement>();
-  /** Addresses whose element a player holds now: a second copy of the clip would only take memory. */
-  readonly #held = new Map<string, number>();
   #wanted = new Set<string>();
 
   constructor(options: { limit?: number; createElement?: () => HTMLAudioElement } = {}) {
@@ -103,8 +106,8 @@ export class WarmClips {
   keep(sources: readonly AudioSource[]): void {
     const addresses = [...new Set(sources.map(directAddress).filter((a) => a !== undefined))].slice(0, this.#limit);
     this.#wanted = new Set(addresses);
+    // A clip playing now gets a second element too: tapped again, it starts there at once, with no seek back first.
     for (const address of [...addresses].reverse()) {
-      if (this.#held.has(address)) continue;
       let element = this.#idle.get(address);
       this.#idle.delete(address);
       if (!element || element.error) {
@@ -128,25 +131,19 @@ export class WarmClips {
       unload(element);
       return undefined;
     }
-    this.#held.set(address, (this.#held.get(address) ?? 0) + 1);
     return element;
   }
 
   /** Takes back an element a player is done with, stopped at the start of its clip, to be played again. */
-  give(element: HTMLAudioElement, taken: boolean): void {
+  give(element: HTMLAudioElement): void {
     const address = element.getAttribute('src');
-    if (address !== null && taken) {
-      const count = (this.#held.get(address) ?? 1) - 1;
-      if (count > 0) this.#held.set(address, count);
-      else this.#held.delete(address);
-    }
     // A learner's recording plays from an object URL that dies with its player.
     if (address === null || address.startsWith('blob:') || element.error || this.#idle.has(address)) {
       unload(element);
       return;
     }
     element.pause();
-    element.currentTime = 0;
+    rewind(element);
     this.#idle.set(address, element);
     this.#trim();
   }
@@ -308,7 +305,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.#resolving = false;
     const element = this.#element;
     element?.pause();
-    if (element?.getAttribute('src')) element.currentTime = 0;
+    if (element?.getAttribute('src')) rewind(element);
     this.#set('stopped');
   }
 
@@ -330,14 +327,14 @@ export class WebAudioPlayer implements AudioPlayer {
   #elementFor(src: string): HTMLAudioElement {
     const current = this.#element;
     if (current && current.getAttribute('src') === src && !current.error) {
-      current.currentTime = 0;
+      rewind(current);
       return current;
     }
     const warm = this.#warm?.take(src);
     if (warm) {
       this.#let(current);
       this.#use(warm, true);
-      warm.currentTime = 0;
+      rewind(warm);
       return warm;
     }
     if (!current || this.#taken) {
@@ -355,7 +352,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!element) return;
     this.#detach();
     this.#detach = () => {};
-    if (this.#warm) this.#warm.give(element, this.#taken);
+    if (this.#warm) this.#warm.give(element);
     else unload(element);
   }
 
