@@ -1,6 +1,6 @@
 // The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert, with
 // their rendering kept for the way back: see .page-slot in app.css), and the toast and dialog layers.
-import { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
 import { usePageFocus } from '../ui/page_focus.ts';
@@ -24,6 +24,38 @@ function useFrameSize() {
   }, []);
   return size;
 }
+
+interface PageSlotProps {
+  page: PageEntry;
+  isTop: boolean;
+  Page: ComponentType<{ entry: PageEntry }>;
+}
+
+/**
+ * One page of the stack. A push or pop draws the page that comes; the pages below keep what they drew (a word grid
+ * under its word page is not built again).
+ */
+const PageSlot = memo(function PageSlot({ page, isTop, Page }: PageSlotProps) {
+  const context = useMemo(() => ({ page, isTop }), [page, isTop]);
+  // The same element while the entry is the same: a page that only stops or starts being the top one is not drawn
+  // again; its parts that care read it from the context.
+  const content = useMemo(
+    () => (
+      // A screen whose code is still coming shows its empty page for that moment.
+      <Suspense fallback={<div className="page" />}>
+        <Page entry={page} />
+      </Suspense>
+    ),
+    [Page, page],
+  );
+  return (
+    <PageContext.Provider value={context}>
+      <main className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
+        {content}
+      </main>
+    </PageContext.Provider>
+  );
+});
 
 export function AppRoot({ navigator, services }: { navigator: Navigator; services: AppServices }) {
   const pages = useSyncExternalStore(
@@ -54,20 +86,14 @@ export function AppRoot({ navigator, services }: { navigator: Navigator; service
       <AudioToolbarContext.Provider value={services.audioToolbar}>
         <BannerContext.Provider value={drawBanner}>
           <div id="app-frame" style={{ width: frame.width, height: frame.height }}>
-            {pages.map((page, index) => {
-              const isTop = index === pages.length - 1;
-              const Page = routeTable[page.route] as ComponentType<{ entry: PageEntry }>;
-              return (
-                <PageContext.Provider key={page.key} value={{ page, isTop }}>
-                  <main className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
-                    {/* A screen whose code is still coming shows its empty page for that moment. */}
-                    <Suspense fallback={<div className="page" />}>
-                      <Page entry={page} />
-                    </Suspense>
-                  </main>
-                </PageContext.Provider>
-              );
-            })}
+            {pages.map((page, index) => (
+              <PageSlot
+                key={page.key}
+                page={page}
+                isTop={index === pages.length - 1}
+                Page={routeTable[page.route] as ComponentType<{ entry: PageEntry }>}
+              />
+            ))}
             <ToastHost />
             <DialogHost navigator={navigator} />
           </div>
