@@ -39,7 +39,8 @@ export function AdaptiveBanner({ ads, adUnitId }: { ads: AdsService; adUnitId: s
       metrics = next;
       void model.loadBanner(width, area);
     };
-    reloadOnChange();
+    // The observer's first report comes once the new page has been laid out; a measure here would lay it out early,
+    // inside the task that opens the page.
     const observer = new ResizeObserver(reloadOnChange);
     observer.observe(area);
     window.addEventListener('resize', reloadOnChange);

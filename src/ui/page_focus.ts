@@ -68,7 +68,7 @@ export class PageFocus {
     }
     let start = focusPageStart(page) ? document.activeElement : null;
     if (start && !back) return undefined;
-    const observer = new MutationObserver(() => {
+    const look = () => {
       // Once the learner has moved the focus themselves, it is theirs.
       if (!isFocusLost() && document.activeElement !== start) return stop();
       const late = twin();
@@ -80,11 +80,26 @@ export class PageFocus {
         start = document.activeElement;
         if (!back) stop();
       }
+    };
+    // A look at most once a frame, after it is drawn: the rows of a late list come in the task that draws them, which
+    // a look at their layout would lengthen by laying them out there.
+    let frame: number | undefined;
+    let lookTimer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new MutationObserver(() => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        lookTimer = setTimeout(() => {
+          frame = undefined;
+          look();
+        }, 0);
+      });
     });
     const timer = setTimeout(() => stop(), LATE_PAGE_MS);
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(lookTimer);
     };
     observer.observe(page, { childList: true, subtree: true });
     return stop;
@@ -107,5 +122,20 @@ function twinOf(opener: HTMLElement, page: HTMLElement): HTMLElement | undefined
 export function usePageFocus(navigator: Navigator, pages: readonly PageEntry[]): void {
   const [focus] = useState(() => new PageFocus(navigator));
   useEffect(() => navigator.subscribe(focus.onChange), [navigator, focus]);
-  useEffect(() => focus.apply(), [focus, pages]);
+  useEffect(() => {
+    // The move waits for the new page's first frame: looking for its controls reads the layout, which inside the
+    // task that opened the page would lay the page out there, on top of drawing it.
+    let cancel: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        cancel = focus.apply();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      cancel?.();
+    };
+  }, [focus, pages]);
 }
