@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRoute, openCategories, openCategoryCard, tap } from './journey.ts';
+import { expectRoute, openCategories, openCategoryCard, tap, topPage } from './journey.ts';
 
 test('the internet check is one quiet HEAD of the media folder per page, never cancelled', async ({ page }) => {
   const probes: string[] = [];
@@ -26,9 +26,11 @@ test('the internet check is one quiet HEAD of the media folder per page, never c
   expect(probes).toEqual(['HEAD']);
   expect(failed).toEqual([]);
 
-  // A new page asks again.
+  // A new page asks again. It is the reloaded page that is followed to the categories: opening the app afresh would
+  // start a third page, whose probe the reloaded one may already have sent.
   await page.reload();
-  await openCategories(page);
+  await tap(page, 'Everyday Conversation');
+  await expect(topPage(page).locator('.category-card').first()).toBeVisible();
   await expect.poll(() => probes).toEqual(['HEAD', 'HEAD']);
   expect(failed).toEqual([]);
 });
