@@ -18,7 +18,7 @@ function services(steps: string[], overrides: Partial<StartupServices> = {}): St
 }
 
 describe('start-up', () => {
-  it('runs every step in order, then opens the main menu', async () => {
+  it('asks for the connection check and the preferences first, takes every result in order, then opens the main menu', async () => {
     const steps: string[] = [];
     const lines: string[] = [];
     const stop = captureDebugLog((line) => lines.push(line));
@@ -28,12 +28,12 @@ describe('start-up', () => {
     stop();
     expect(steps).toEqual([
       'classify',
+      'preferences',
+      'internet',
       'audio',
       'documents',
       'copy Vietnamese.sqlite',
       'copy VIEN.db',
-      'preferences',
-      'internet',
       'menu',
     ]);
     expect(state).toMatchObject({
@@ -55,12 +55,14 @@ describe('start-up', () => {
         steps.push(`copy ${file}`);
         throw new Error('disk full');
       },
+      isReachable: async () => true,
     });
     await startUp(failing, () => steps.push('menu'), store);
     const state = store.get();
     stop();
-    expect(steps).toEqual(['classify', 'audio', 'documents', 'copy Vietnamese.sqlite', 'menu']);
+    expect(steps).toEqual(['classify', 'preferences', 'audio', 'documents', 'copy Vietnamese.sqlite', 'menu']);
     expect(state.repeatNumber).toBe(DEFAULT_SETTINGS.repeatNumber);
+    expect(state.hasInternet).toBe(false);
     expect(lines).not.toContain('loading...OK');
   });
 });

@@ -1,5 +1,7 @@
-// The start-up set-up sequence, each step awaited before the next. A step that fails ends the sequence early; the
-// start-up screen moves on to the main menu either way.
+// The start-up set-up sequence, its results taken one after another. A step that fails ends the sequence early; the
+// start-up screen moves on to the main menu either way. The connection check and the preference store do not depend
+// on the files, so they are asked for at the start and their answers taken in their turn: the probe's round trip
+// runs under the copies instead of after them.
 import { debugLog, errorText } from '../core/debug_log.ts';
 import { settings as appSettings, type PreferenceStore, type SettingsStore } from '../core/settings_store.ts';
 import type { DisplayMetrics } from '../platform/display_metrics.ts';
@@ -18,11 +20,16 @@ export const DATABASE_FILES = ['Vietnamese.sqlite', 'VIEN.db'] as const;
 export async function runSetup(services: StartupServices, settings: SettingsStore = appSettings): Promise<void> {
   debugLog('loading...');
   settings.setFacts({ isTablet: services.isTablet() === true });
+  const preferences = services.preferences();
+  const reachable = services.isReachable();
+  // Taken below, or dropped with the steps after a failure.
+  preferences.catch(() => undefined);
+  reachable.catch(() => undefined);
   await services.configureAudioSession();
   settings.setFacts({ documentsPath: await services.documentsPath() });
   for (const file of DATABASE_FILES) await services.copyDatabase(file);
-  const store = await services.preferences();
-  settings.setFacts({ hasInternet: await services.isReachable() });
+  const store = await preferences;
+  settings.setFacts({ hasInternet: await reachable });
   await settings.load(store);
   debugLog('loading...OK');
 }
