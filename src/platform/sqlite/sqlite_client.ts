@@ -8,6 +8,7 @@ import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_
 import type { WorkerReply, WorkerRequest } from './sqlite_worker.ts';
 import { takeEarlyWorker } from './early_worker.ts';
 import { StorageOwner } from './storage_owner.ts';
+import type { CheckReply, CheckRequest } from './check_worker.ts';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -85,8 +86,13 @@ export class SqliteClient {
     return this.#call({ op: 'salvage', name, sql, options });
   }
 
+  /**
+   * SQLite's quick check of a whole file. The storage worker only hands over the bytes (a few milliseconds); the
+   * check itself runs in a worker of its own, so the stars and reads queued meanwhile are not held up by it.
+   */
   async checkFile(name: string): Promise<string | undefined> {
-    return (await this.#call<string | null>({ op: 'checkFile', name })) ?? undefined;
+    const bytes = await this.#call<Uint8Array>({ op: 'fileBytes', name });
+    return (await checkBytesApart(bytes)) ?? undefined;
   }
 
   /** Closes the files, releases the storage for a later worker, and ends this one. */
@@ -135,4 +141,21 @@ export function startSqliteClient(): StorageOwner {
   const early = takeEarlyWorker();
   const client = early ? new SqliteClient(early) : newClient();
   return new StorageOwner((owned) => client.open({ patient: owned }));
+}
+
+/** Checks database bytes in a worker started for it and ended after it, so its engine's memory is given back. */
+function checkBytesApart(bytes: Uint8Array): Promise<string | null> {
+  const worker = new Worker(new URL('./check_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<string | null>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<CheckReply>) => {
+      if (data.ok) resolve(data.problem);
+      else reject(new Error(`file check failed: ${data.error}`));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(`file check worker failed: ${event.message || 'could not start'}`));
+    };
+    const request: CheckRequest = { bytes };
+    worker.postMessage(request, [bytes.buffer as ArrayBuffer]);
+  }).finally(() => worker.terminate());
 }

@@ -22,6 +22,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
+import { affirmDatabaseBytes, checkDatabase, memoryDatabase, problemOf, SQLITE_HEADER } from './sqlite_bytes.ts';
 
 export interface Store {
   readonly persistent: boolean;
@@ -72,7 +73,6 @@ const IMPORT_PREFIX = '/.import.';
 const STAGED_PREFIX = '/.staged.';
 const HEADER_BYTES = 100;
 const SALVAGE_RANGE = 64;
-const SQLITE_HEADER = 'SQLite format 3\0';
 
 function pathOf(name: string): string {
   if (name === '' || name.includes('/')) throw new Error(`bad database file name: ${JSON.stringify(name)}`);
@@ -141,58 +141,6 @@ function rowsOf(db: Database, sql: string, params: SqlParams): ContentRow[] {
 function runOn(db: Database, sql: string, params: SqlParams): number {
   db.exec(sql, { bind: bindOf(params) });
   return Number(db.changes());
-}
-
-function affirmDatabaseBytes(bytes: Uint8Array): void {
-  const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
-  if (bytes.length < 512 || bytes.length % 512 !== 0 || header !== SQLITE_HEADER) {
-    throw new Error(`not a database file (${bytes.length} bytes)`);
-  }
-}
-
-/** Fails unless the open database is sound and exactly `size` bytes long. */
-function checkDatabase(db: Database, size: number): void {
-  const verdict = db.selectValues('PRAGMA quick_check');
-  if (verdict.length !== 1 || verdict[0] !== 'ok') throw new Error(`database check failed: ${verdict.join('; ')}`);
-  const pageSize = Number(db.selectValue('PRAGMA page_size'));
-  const pageCount = Number(db.selectValue('PRAGMA page_count'));
-  if (pageSize * pageCount !== size) throw new Error(`database is ${pageSize * pageCount} bytes, expected ${size}`);
-}
-
-/** An in-memory database over a copy of `bytes`; an empty file is an empty database, as SQLite opens it. */
-function memoryDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array, readOnly = false): Database {
-  const { capi, wasm, oo1 } = sqlite3;
-  const db = new oo1.DB(':memory:');
-  if (bytes.length === 0) return db;
-  try {
-    const memory = wasm.allocFromTypedArray(bytes);
-    const flags =
-      capi.SQLITE_DESERIALIZE_FREEONCLOSE |
-      (readOnly ? capi.SQLITE_DESERIALIZE_READONLY : capi.SQLITE_DESERIALIZE_RESIZEABLE);
-    // With FREEONCLOSE SQLite owns the buffer from here, even when it refuses it.
-    const rc = capi.sqlite3_deserialize(db, 'main', memory, bytes.length, bytes.length, flags);
-    if (rc !== 0) throw new Error(`cannot load database bytes (SQLite code ${rc})`);
-    return db;
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
-
-/** What SQLite's quick check finds wrong with database bytes, checked in memory; undefined when they are sound. */
-function problemOf(sqlite3: Sqlite3Static, bytes: Uint8Array): string | undefined {
-  try {
-    affirmDatabaseBytes(bytes);
-    const db = memoryDatabase(sqlite3, bytes, true);
-    try {
-      checkDatabase(db, bytes.length);
-    } finally {
-      db.close();
-    }
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
 }
 
 /** The bytes to store for an import, checked in memory: the given ones, or a copy with the edits run on it. */
