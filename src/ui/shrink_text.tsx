@@ -46,7 +46,7 @@ export interface Fit {
   lineLimit: number;
 }
 
-export interface FitSpec {
+export interface FitLimits {
   startSize: number;
   minSize: number;
   maxLines: number;
@@ -111,8 +111,8 @@ export function countLines(
 }
 
 /** The largest size that fits the box, or the minimum with the text cut where the box ends. */
-export function fitText(pieces: Pieces, spec: FitSpec, box: { width: number; height: number }): Fit {
-  const { startSize, minSize, maxLines, keepWords } = spec;
+export function fitText(pieces: Pieces, limits: FitLimits, box: { width: number; height: number }): Fit {
+  const { startSize, minSize, maxLines, keepWords } = limits;
   const width = box.width - WIDTH_SLACK;
   // A pixel's allowance lets a box a hair under n lines high (its share of a card, rounded) still hold n lines.
   const linesInBox = (size: number) => Math.min(maxLines, Math.floor((box.height + 1) / (size * LINE_HEIGHT)));
@@ -167,7 +167,7 @@ interface Fitter {
   /** What tells the fitter of a new size: its box when it has one (that gives the width too), else the text. */
   watched: HTMLElement;
   text: string;
-  spec: FitSpec;
+  limits: FitLimits;
   font: string | undefined;
   pieces: Pieces | undefined;
   width: number;
@@ -198,7 +198,7 @@ function readBox(fitter: Fitter): boolean {
 
 function fitOf(fitter: Fitter): Fit {
   fitter.pieces ??= piecesOf(fitter.text, measurer(fitter.font ?? ''));
-  return fitText(fitter.pieces, fitter.spec, { width: fitter.width, height: fitter.height });
+  return fitText(fitter.pieces, fitter.limits, { width: fitter.width, height: fitter.height });
 }
 
 function refitDue() {
@@ -300,7 +300,7 @@ export function ShrinkText({
       box,
       watched: box ?? element,
       text,
-      spec: { startSize, minSize, maxLines, keepWords },
+      limits: { startSize, minSize, maxLines, keepWords },
       font: undefined,
       pieces: undefined,
       width: 0,
