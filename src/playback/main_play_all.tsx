@@ -84,7 +84,7 @@ function SettingSlider(props: {
         <Slider.Track className="play-all-slider-track">
           <Slider.Range className="play-all-slider-range" />
         </Slider.Track>
-        <Slider.Thumb className="play-all-slider-thumb" aria-labelledby={id} />
+        <Slider.Thumb className="slider-thumb play-all-slider-thumb" aria-labelledby={id} />
       </Slider.Root>
     </div>
   );

@@ -74,7 +74,7 @@ export function RecordSetting({ deps }: PageProps<'/setting', RecordSettingDeps>
         <Slider.Track className="rs-track">
           <Slider.Range className="rs-range" />
         </Slider.Track>
-        <Slider.Thumb className="rs-thumb" aria-label="Record time" />
+        <Slider.Thumb className="slider-thumb rs-thumb" aria-label="Record time" />
       </Slider.Root>
       <RecordSettingSwitch model={model} setting="showProno" label="Show pronunciation" size={sizes.label} />
       <RecordSettingSwitch
