@@ -16,3 +16,20 @@ export const systemClock: Clock = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
+
+/** How long work left for an idle moment may wait for one. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `run` once the page is idle (at the latest after a second), off the drawing of what is on screen; returns the
+ * cancel function.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  // Safari has no idle callbacks: a short delay keeps the work off the drawing.
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}

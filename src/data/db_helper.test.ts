@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import { FakeSqlite } from '../platform/sqlite/sqlite_fake.ts';
 import { databaseBytes } from '../../tools/content/write_db.ts';
 import type { ContentRow } from '../core/content_row.ts';
 import { inspectFile } from './content_repair.ts';
 import { userVersion, VERSIONS_FILE } from './content_version.ts';
-import { DbHelper, type DatabaseFileName } from './db_helper.ts';
+import { DbHelper, type DatabaseFileName, type PhraseQuery } from './db_helper.ts';
 import { encryptField } from './field_cipher.ts';
 import { CATALOGUE_TABLE, PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, VOCA_TITLE_TABLE } from './schema.ts';
 
@@ -463,5 +463,86 @@ describe('DbHelper.checkDeeply', () => {
       lines.filter((line) => line !== 'db exit').map((line) => line.replace(/^db damaged: .*/, 'db damaged: ')),
     ).toEqual(log);
     expect(await inspectFile(sqlite, 'Vietnamese.sqlite')).toEqual({ version: userVersion(await many) });
+  });
+});
+
+describe('DbHelper phrase table in memory', () => {
+  const queries = () => sqlite.statements.filter((s) => s.sql.startsWith('SELECT * FROM phrase')).length;
+
+  it.each<[string, (db: DbHelper) => Promise<{ id: number }[]>, PhraseQuery, number[], string[]]>([
+    ['getAllData', (db) => db.getAllData(1), { categoryId: 1 }, [1, 2], ['db exit']],
+    ['getFavoriteList', (db) => db.getFavoriteList(1), { categoryId: 1, favourites: true }, [2], []],
+    ['getAllFavoriteList', (db) => db.getAllFavoriteList(), { favourites: true }, [2], ['db exit']],
+    ['getAllDataForSearchAll', (db) => db.getAllDataForSearchAll(), {}, [1, 2, 3], ['db exit']],
+  ])(
+    '%s: read ahead, answered from memory at once and through the read',
+    async (_label, read, query, expected, log) => {
+      const db = await helperFor('Vietnamese.sqlite');
+      expect(db.phrasesAtHand(query)).toBeUndefined();
+      await db.readPhrasesAhead();
+      const read0 = queries();
+      lines.length = 0;
+      expect(ids(db.phrasesAtHand(query) ?? [])).toEqual(expected);
+      expect(ids(await read(db))).toEqual(expected);
+      expect(lines).toEqual([...log, ...log]);
+      expect(queries()).toBe(read0);
+    },
+  );
+
+  it('is filled by a read of the whole table, and hands out items of their own', async () => {
+    const db = await helperFor('Vietnamese.sqlite');
+    await db.getAllDataForSearchAll();
+    const [first] = db.phrasesAtHand({ categoryId: 1 }) ?? [];
+    if (first) first.favourite = true;
+    expect(db.phrasesAtHand({ categoryId: 1 })?.map((p) => p.favourite)).toEqual([false, true]);
+  });
+
+  it('shows a star as soon as it is stored, to every helper of the file', async () => {
+    const db = await helperFor('Vietnamese.sqlite');
+    await db.readPhrasesAhead();
+    const stored = db.updateFavourite(3, true);
+    const other = new DbHelper('Vietnamese.sqlite', { sqlite });
+    expect(ids(other.phrasesAtHand({ favourites: true }) ?? [])).toEqual([2, 3]);
+    await stored;
+    await db.updateFavourite(2, false);
+    expect(ids(await other.getAllFavoriteList())).toEqual([3]);
+    expect(await favouritesIn('Vietnamese.sqlite')).toEqual([3]);
+  });
+
+  it('does not keep a read that a star overtook, nor rows a failed write leaves in doubt', async () => {
+    const db = await helperFor('Vietnamese.sqlite');
+    const ahead = db.readPhrasesAhead();
+    await db.updateFavourite(1, true);
+    await ahead;
+    expect(db.phrasesAtHand({})).toBeUndefined();
+    await db.readPhrasesAhead();
+    expect(ids(db.phrasesAtHand({ favourites: true }) ?? [])).toEqual([1, 2]);
+
+    vi.spyOn(sqlite, 'run').mockRejectedValueOnce(new Error('disk full'));
+    await expect(db.updateFavourite(3, true)).rejects.toThrow('disk full');
+    expect(db.phrasesAtHand({})).toBeUndefined();
+    expect(ids(await db.getAllFavoriteList())).toEqual([1, 2]);
+  });
+
+  it.each<[string, boolean, number[] | undefined]>([
+    ['a sound file: the rows are at hand again', false, [1, 2, 3]],
+    ['a damaged file: the rows of the file replaced are forgotten', true, undefined],
+  ])('is not at hand while the deep check runs; %s', async (_label, damage, after) => {
+    const db = await helperFor('Vietnamese.sqlite');
+    await db.readPhrasesAhead();
+    if (damage) {
+      await sqlite.placeDamaged(
+        'Vietnamese.sqlite',
+        damaged('second page zeroed', await sqlite.fileBytes('Vietnamese.sqlite')),
+      );
+    }
+    let begin = () => {};
+    const checking = db.checkDeeply('Vietnamese.sqlite', new Promise<void>((resolve) => (begin = resolve)));
+    expect(db.phrasesAtHand({})).toBeUndefined();
+    begin();
+    expect(await checking).toMatchObject({ kind: damage ? 'repaired' : 'found' });
+    // The check leaves the list of checks under way once its callers have heard of it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(db.phrasesAtHand({})?.map((p) => p.id)).toEqual(after);
   });
 });

@@ -30,6 +30,7 @@ import { parseVersions, userVersion, VERSIONS_FILE, type ContentVersions } from 
 import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
 import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
 import { searchItems } from './search.ts';
+import { TableMemory } from './table_memory.ts';
 
 export type { DatabaseFileName } from './schema.ts';
 
@@ -77,6 +78,35 @@ function pendingOf(sqlite: SqliteService): Pending {
   return pending;
 }
 
+/**
+ * The phrase table in memory, by SQLite service (the table lives in one file), shared by every helper of the file:
+ * a star made through one helper is what another's reads show.
+ */
+const phrasesBy = new WeakMap<SqliteService, TableMemory<Phrase>>();
+
+function phrasesOf(sqlite: SqliteService): TableMemory<Phrase> {
+  let memory = phrasesBy.get(sqlite);
+  if (!memory) phrasesBy.set(sqlite, (memory = new TableMemory()));
+  return memory;
+}
+
+/** Which phrases a read asks for: one category's or every category's, all of them or only the favourites. */
+export interface PhraseQuery {
+  readonly categoryId?: number;
+  readonly favourites?: boolean;
+}
+
+/** The rows a phrase read returns, as a test of a row: what its statement selects. */
+function phraseTest({ categoryId, favourites = false }: PhraseQuery): ((phrase: Phrase) => boolean) | undefined {
+  if (categoryId === undefined) return favourites ? (phrase) => phrase.favourite : undefined;
+  return favourites
+    ? (phrase) => phrase.favourite && phrase.categoryId === categoryId
+    : (phrase) => phrase.categoryId === categoryId;
+}
+
+/** The one phrase read without "db exit": a category's favourites, which the list reads only after another read. */
+const phraseReadLogged = (query: PhraseQuery) => !(query.favourites === true && query.categoryId !== undefined);
+
 /** Keeps `work` under `file` until it settles. */
 function track(map: Map<DatabaseFileName, Promise<unknown>>, file: DatabaseFileName, work: Promise<unknown>): void {
   const settled = work.catch(() => undefined);
@@ -93,6 +123,7 @@ export class DbHelper {
   readonly #loadAsset: (path: string) => Promise<Uint8Array>;
   readonly #baseUrl: string | undefined;
   readonly #pending: Pending;
+  readonly #phrasesInMemory: TableMemory<Phrase>;
   #decrypter: Decrypter | undefined;
   #versions: Promise<ContentVersions> | undefined;
   /** Shipped files being loaded ahead of their copy. */
@@ -106,6 +137,7 @@ export class DbHelper {
     this.#baseUrl = options.baseUrl;
     this.#decrypter = options.decrypter;
     this.#pending = pendingOf(options.sqlite);
+    this.#phrasesInMemory = phrasesOf(options.sqlite);
   }
 
   /**
@@ -149,6 +181,7 @@ export class DbHelper {
       if (version === state.version) return { kind: 'found' };
       const favourites = await readFavourites(this.#sqlite, fileName);
       await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
+      this.#forgetRowsOf(fileName);
       debugLog(`db updated: content ${state.version} to ${version}, favourites kept: ${favouriteCount(favourites)}`);
       return { kind: 'updated', from: state.version, to: version, favourites: favouriteCount(favourites) };
     } catch (error) {
@@ -181,8 +214,14 @@ export class DbHelper {
     const shipped = await this.#loadAsset(`assets/db/${fileName}`);
     const favourites = await salvageFavourites(this.#sqlite, fileName, shipped);
     await this.#sqlite.importFile(fileName, shipped, favouriteEdits(fileName, favourites));
+    this.#forgetRowsOf(fileName);
     debugLog(`db repaired, favourites kept: ${favouriteCount(favourites)}`);
     return { kind: 'repaired', problem, favourites: favouriteCount(favourites) };
+  }
+
+  /** A file replaced: the rows read from the one before are no longer what it holds. */
+  #forgetRowsOf(fileName: DatabaseFileName): void {
+    if (fileName === 'Vietnamese.sqlite') this.#phrasesInMemory.forget();
   }
 
   #shippedVersions(): Promise<ContentVersions> {
@@ -197,23 +236,51 @@ export class DbHelper {
   // Phrases ("Vietnamese.sqlite").
 
   getAllData(categoryId: number): Promise<Phrase[]> {
-    return this.#phrases('SELECT * FROM phrase WHERE category_id = ?', [categoryId]);
+    return this.#phrases({ categoryId }, 'SELECT * FROM phrase WHERE category_id = ?', [categoryId]);
   }
 
   getFavoriteList(categoryId: number): Promise<Phrase[]> {
-    return this.#phrases('SELECT * FROM phrase WHERE favorite = 1 AND category_id = ?', [categoryId], false);
+    return this.#phrases(
+      { categoryId, favourites: true },
+      'SELECT * FROM phrase WHERE favorite = 1 AND category_id = ?',
+      [categoryId],
+    );
   }
 
   getAllFavoriteList(): Promise<Phrase[]> {
-    return this.#phrases('SELECT * FROM phrase WHERE favorite = 1');
+    return this.#phrases({ favourites: true }, 'SELECT * FROM phrase WHERE favorite = 1');
   }
 
   getAllDataForSearchAll(): Promise<Phrase[]> {
-    return this.#phrases('SELECT * FROM phrase');
+    return this.#phrases({}, 'SELECT * FROM phrase');
+  }
+
+  /**
+   * What the phrase read of `query` answers, when the answer is at hand: the phrase table is in memory (read ahead,
+   * or read whole before) and its file has passed its check. Undefined when the read has to go to the file.
+   */
+  phrasesAtHand(query: PhraseQuery): Phrase[] | undefined {
+    if (this.#pending.checks.has(this.fileName)) return undefined;
+    const phrases = this.#phrasesInMemory.select(phraseTest(query));
+    if (phrases && phraseReadLogged(query)) debugLog('db exit');
+    return phrases;
+  }
+
+  /** Reads the phrase table whole into memory, unless it is there already, so that the phrase reads are at hand. */
+  readPhrasesAhead(): Promise<void> {
+    return this.#phrasesInMemory.fill(() => this.#phraseFile('SELECT * FROM phrase', [], false));
   }
 
   updateFavourite(id: number, favourite: boolean): Promise<void> {
-    return this.#update('UPDATE phrase SET favorite = ? WHERE _id = ?', [favourite ? '1' : '0', id]);
+    const memory = this.#phrasesInMemory;
+    memory.setFavourite(id, favourite);
+    return this.#update('UPDATE phrase SET favorite = ? WHERE _id = ?', [favourite ? '1' : '0', id]).catch(
+      (error: unknown) => {
+        // The file may not hold the mark the memory took: what it does hold is read again when next asked for.
+        memory.forget();
+        throw error;
+      },
+    );
   }
 
   // Common subjects ("VIEN.db").
@@ -265,7 +332,22 @@ export class DbHelper {
     return this.#update('UPDATE VocaContent SET _favourite = ? WHERE _id = ?', [favourite ? 1 : 0, id]);
   }
 
-  async #phrases(sql: string, params: SqlParams = [], logged = true): Promise<Phrase[]> {
+  async #phrases(query: PhraseQuery, sql: string, params: SqlParams = []): Promise<Phrase[]> {
+    const logged = phraseReadLogged(query);
+    if (logged) debugLog('db exit');
+    await this.#pending.checks.get(this.fileName);
+    const memory = this.#phrasesInMemory;
+    const test = phraseTest(query);
+    const inMemory = memory.select(test);
+    if (inMemory) return inMemory;
+    const since = memory.mark;
+    const phrases = await this.#phraseFile(sql, params, false);
+    // A read of the whole table is the table in memory from now on.
+    if (test === undefined) memory.keep(phrases, since);
+    return phrases;
+  }
+
+  async #phraseFile(sql: string, params: SqlParams, logged: boolean): Promise<Phrase[]> {
     return this.#decrypted(PHRASE_TABLE, await this.#read(sql, params, logged)).map(toPhrase);
   }
 

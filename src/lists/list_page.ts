@@ -132,6 +132,20 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   /** Reads the items the page shows now (its selection, and for some pages its favourites filter). */
   protected abstract loadItems(): Promise<T[]>;
 
+  /** The items `loadItems` would read, when they are at hand without waiting (read ahead); undefined otherwise. */
+  protected itemsAtHand(): T[] | undefined {
+    return undefined;
+  }
+
+  /**
+   * Takes the items at once when they are at hand, so that the page's first drawing shows them instead of an empty
+   * list; a page calls it once its own fields are set. Opening then reads nothing.
+   */
+  protected takeItemsAtHand(): void {
+    const items = this.itemsAtHand();
+    if (items) this.#loaded(items, false);
+  }
+
   /** Whether the page's favourites filter can be used now. */
   abstract get canFilterFavourites(): boolean;
 
@@ -150,7 +164,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
       this.changed();
     });
     void this.listDeps.interstitial.loadAd();
-    void this.reload();
+    if (!this.isLoaded) void this.reload();
   }
 
   close(): void {
@@ -175,6 +189,12 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   /** Loads the items again; a later load wins over one still on its way. */
   async reload(): Promise<void> {
     const generation = ++this.#loadGeneration;
+    const atHand = this.itemsAtHand();
+    if (atHand) {
+      this.#loaded(atHand, false);
+      this.changed();
+      return;
+    }
     this.allItems = [];
     this.shownItems = [];
     this.isLoaded = false;
@@ -188,12 +208,16 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
       debugLog(`load failed: ${errorText(error)}`);
     }
     if (generation !== this.#loadGeneration) return;
+    this.#loaded(items, failed);
+    this.changed();
+  }
+
+  #loaded(items: T[], failed: boolean): void {
     this.allItems = items;
     this.isLoaded = true;
     this.loadFailed = failed;
     // A text typed while the items were on their way narrows them now, so the list matches the search field.
     this.#search();
-    this.changed();
   }
 
   setSearchText(text: string): void {

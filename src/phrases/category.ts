@@ -6,6 +6,11 @@ import '../practice/practice_routes.ts';
 
 export const CATEGORY_FILE = 'assets/category/_category.txt';
 
+export interface CategoryDeps {
+  /** Reads the rows of the lists the screen opens into memory, in the background. */
+  readPhrasesAhead(): void;
+}
+
 /** Every line is one category, in category-number order; a final line feed makes one more, empty, category. */
 export function parseCategories(text: string): string[] {
   return text.split('\n');

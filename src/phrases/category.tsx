@@ -2,20 +2,25 @@
 // the lists over all categories.
 import { ArrowLeft, Play, Search, Star } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../core/navigator_context.ts';
+import { whenIdle } from '../core/clock.ts';
+import { useNavigator, type PageProps } from '../core/navigator_context.ts';
 import { useSettings } from '../core/settings_store.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { CategoryItem } from './category_item.tsx';
-import { loadCategories, openAllFavourites, openAllPhrases } from './category.ts';
+import { loadCategories, openAllFavourites, openAllPhrases, type CategoryDeps } from './category.ts';
 
 // The rating prompt's check runs once per opening of this screen; the shell starts it from the navigator's opening
 // event, so the screen itself does not count anything.
-export function Category() {
+export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
   const navigator = useNavigator();
+  const [services] = useState(deps);
   const [names, setNames] = useState<string[] | null>(null);
   const { isTablet } = useSettings();
+
+  // Every list this screen opens draws from the phrase table: read once the screen is up, it is in memory by the tap.
+  useEffect(() => whenIdle(() => services.readPhrasesAhead()), [services]);
 
   useEffect(() => {
     let alive = true;

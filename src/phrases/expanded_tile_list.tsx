@@ -2,23 +2,11 @@
 // app scrolls as smoothly as a short one; the open/closed state lives in controllers outside the drawn tiles.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../core/clock.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
 
 const ANIMATION_MS = 200;
-/** How long the likely taps may wait for an idle moment. */
-const IDLE_WAIT_MS = 1000;
-
-/** Runs `run` once the page is idle (or after `IDLE_WAIT_MS`); returns the cancel function. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  // Safari has no idle callbacks: a short delay keeps the work off the drawing of the list.
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
 
 export interface ExpandedTileListProps<T> {
   items: readonly T[];

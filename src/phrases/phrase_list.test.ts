@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toPhrase, type Phrase } from '../data/content.ts';
+import type { PhraseQuery } from '../data/db_helper.ts';
 import { FakeAudioPlayer } from '../platform/audio_player_fake.ts';
 import { FakeKeyboard } from '../platform/keyboard_fake.ts';
 import { PhraseListModel, type PhraseListDeps } from './phrase_list.ts';
@@ -18,7 +19,7 @@ const phrase = (id: number, english: string, favorite = 0): Phrase =>
 
 const CATEGORY_3: PhraseSelection = { kind: 'category', categoryId: 3 };
 
-function setup(selection: PhraseSelection = CATEGORY_3) {
+function setup(selection: PhraseSelection = CATEGORY_3, atHand?: (query: PhraseQuery) => Phrase[] | undefined) {
   const calls: string[] = [];
   const db = {
     getAllData: vi.fn(
@@ -29,6 +30,7 @@ function setup(selection: PhraseSelection = CATEGORY_3) {
     getAllDataForSearchAll: vi.fn(
       async () => (calls.push('getAllDataForSearchAll'), [phrase(101, 'Hello'), phrase(301, 'Good morning')]),
     ),
+    phrasesAtHand: vi.fn((query: PhraseQuery) => atHand?.(query)),
     updateFavourite: vi.fn(async () => undefined),
   };
   const players: FakeAudioPlayer[] = [];
@@ -62,6 +64,28 @@ describe('phrase list', () => {
     await home.getAllDataAndConvert();
     expect(calls).toEqual([call]);
     expect(home.listState).toBe('items');
+  });
+
+  it.each<[string, PhraseSelection, PhraseQuery]>([
+    ['every phrase', { kind: 'all' }, {}],
+    ['every favourite', { kind: 'favourites' }, { favourites: true }],
+    ['the category', CATEGORY_3, { categoryId: 3, favourites: false }],
+  ])('shows %s in its first drawing when the rows are at hand, and reads nothing', async (_name, selection, query) => {
+    const { home, calls, db } = setup(selection, () => [phrase(301, 'Good morning')]);
+    expect([home.listState, english(home.shownItems)]).toEqual(['items', ['Good morning']]);
+    expect(db.phrasesAtHand).toHaveBeenCalledWith(query);
+    home.open();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it("takes the category's favourites at once when the filter is turned on", () => {
+    const { home, calls } = setup(CATEGORY_3, (query) =>
+      query.favourites ? [phrase(302, 'Thank YOU', 1)] : [phrase(301, 'Good morning'), phrase(302, 'Thank YOU', 1)],
+    );
+    home.open();
+    home.favouriteClick();
+    expect([home.listState, english(home.shownItems), calls]).toEqual(['items', ['Thank YOU'], []]);
   });
 
   it('the favourites filter reads the category again, keeps it while searching, and names the title', async () => {

@@ -2,7 +2,7 @@
 // favourites), every phrase, or every favourite; searchable, with favourite stars, playback of a tapped phrase and
 // the play-all player. What it shows comes in its route arguments.
 import type { RouteArgs } from '../core/navigator.ts';
-import type { DbHelper } from '../data/db_helper.ts';
+import type { DbHelper, PhraseQuery } from '../data/db_helper.ts';
 import type { Phrase } from '../data/content.ts';
 import type { AudioPlayer } from '../platform/audio_player.ts';
 import { ListPageModel, type KeyboardSource, type InterstitialSlot } from '../lists/list_page.ts';
@@ -11,7 +11,12 @@ import type { PhraseSelection } from './phrase_routes.ts';
 export interface PhraseListDeps {
   db: Pick<
     DbHelper,
-    'getAllData' | 'getFavoriteList' | 'getAllFavoriteList' | 'getAllDataForSearchAll' | 'updateFavourite'
+    | 'getAllData'
+    | 'getFavoriteList'
+    | 'getAllFavoriteList'
+    | 'getAllDataForSearchAll'
+    | 'phrasesAtHand'
+    | 'updateFavourite'
   >;
   createPlayer: () => AudioPlayer;
   keyboard: KeyboardSource;
@@ -35,6 +40,7 @@ export class PhraseListModel extends ListPageModel<Phrase> {
     this.categoryName = args.categoryName;
     this.#deps = deps;
     this.#audioPlayer = deps.createPlayer();
+    this.takeItemsAtHand();
   }
 
   override close(): void {
@@ -61,6 +67,18 @@ export class PhraseListModel extends ListPageModel<Phrase> {
   /** Loads the rows the page shows now; the name is the one every list page uses for its load. */
   getAllDataAndConvert(): Promise<void> {
     return this.reload();
+  }
+
+  protected override itemsAtHand(): Phrase[] | undefined {
+    return this.#deps.db.phrasesAtHand(this.#query());
+  }
+
+  /** The rows the page shows now, as a phrase read asks for them. */
+  #query(): PhraseQuery {
+    const selection = this.selection;
+    if (selection.kind === 'all') return {};
+    if (selection.kind === 'favourites') return { favourites: true };
+    return { categoryId: selection.categoryId, favourites: this.isShowFavourite };
   }
 
   protected loadItems(): Promise<Phrase[]> {

@@ -60,7 +60,7 @@ export function createRouteTable(services: AppServices): RouteTable {
     '/loading': () => <Loading services={services} />,
     '/menuall': MainAllMenu,
     '/infor': () => <Infor actions={services.inforActions} />,
-    '/category': () => <Category />,
+    '/category': ({ entry }) => <Category args={entry.args} deps={pages.category} />,
     '/home': ({ entry }) => <PhraseList args={entry.args} deps={() => pages.phraseList(entry)} />,
     '/commonsubject': ({ entry }) => <CommonSubject args={entry.args} deps={pages.content} />,
     '/commonlist': ({ entry }) => <CommonList args={entry.args} deps={() => pages.commonList(entry)} />,

@@ -3,6 +3,7 @@
 // opening whatever React does with its mounts: an interstitial opportunity when a page with an interstitial opens
 // (and the advert when it has really left the stack), and the rating check after the category screen opens.
 import { config } from '../config.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
 import type { Navigator, PageEntry } from '../core/navigator.ts';
 import { DbHelper, type DatabaseFileName } from '../data/db_helper.ts';
 import { DOCUMENTS_PATH } from '../platform/documents.ts';
@@ -74,6 +75,14 @@ function pageServices(
   return {
     /** What the content pages without an interstitial are made with. */
     content: () => ({ db: db('VIEN.db'), createPlayer: platform.createAudioPlayer }),
+    category: () => ({
+      readPhrasesAhead: () => {
+        // A read that fails here is only a read the lists make themselves when they open.
+        db('Vietnamese.sqlite')
+          .readPhrasesAhead()
+          .catch((error: unknown) => debugLog(`phrases not read ahead: ${errorText(error)}`));
+      },
+    }),
     phraseList: (entry: PageEntry) => listPage('Vietnamese.sqlite', entry),
     commonList: (entry: PageEntry) => listPage('VIEN.db', entry),
     vocaList: (entry: PageEntry) => listPage('VIEN.db', entry),
