@@ -1,5 +1,5 @@
-// The app root: the portrait screen frame, the page stack (pages below the top stay mounted, hidden and inert, with
-// their rendering kept for the way back: see .page-slot in app.css), and the toast and dialog layers.
+// The app root: the portrait screen frame, the page stack (pages below the top stay mounted and hidden, with their
+// rendering kept for the way back: see .page-slot in app.css), and the toast and dialog layers.
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { screenFrame } from '../platform/display_metrics.ts';
 import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
@@ -50,7 +50,10 @@ const PageSlot = memo(function PageSlot({ page, isTop, Page }: PageSlotProps) {
   );
   return (
     <PageContext.Provider value={context}>
-      <main className="page-slot" data-route={page.route} hidden={!isTop} inert={!isTop}>
+      {/* A hidden page can be neither reached nor focused (its content is skipped, or not displayed at all), so it
+          needs no `inert`, which would restyle every element of the page on each push and pop; it is only taken out
+          of what assistive technology reads. */}
+      <main className="page-slot" data-route={page.route} hidden={!isTop} aria-hidden={isTop ? undefined : true}>
         {content}
       </main>
     </PageContext.Provider>

@@ -3,7 +3,7 @@
 
 const CONTROLS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** The page on top of the stack: the app root keeps the pages below hidden and inert. */
+/** The page on top of the stack: the app root keeps the pages below hidden, where nothing can be reached. */
 export function topPageElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.page-slot:not([hidden]):not([inert])');
 }
