@@ -4,10 +4,19 @@
 type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
+/** Lines not yet on the console, oldest first. */
+const unwritten: string[] = [];
 
 export function debugLog(line: string): void {
   for (const sink of sinks) sink(line);
-  console.debug(line);
+  // Written at the end of the task's current step, from a shallow stack: with a debugger attached (as in the tests
+  // and the bench) a console line costs in proportion to the depth of the stack it comes from, and a page's lines
+  // come from deep inside its drawing.
+  if (unwritten.push(line) === 1) queueMicrotask(writeLines);
+}
+
+function writeLines(): void {
+  for (const line of unwritten.splice(0)) console.debug(line);
 }
 
 /** Starts collecting log lines; the returned function stops it. */
