@@ -4,9 +4,12 @@
 import { debugLog, errorText } from '../core/debug_log.ts';
 import type { Navigator } from '../core/navigator.ts';
 
-/** Runs `fn` after the next frame has been painted. */
+/**
+ * Runs `fn` once the next frame is on screen: from the frame after it, so that nothing queued just behind that
+ * frame's paint (the page's own first timers) waits for `fn`.
+ */
 export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 }
 
 /** Runs `warmUp` once, after the main menu has first been drawn; returns a function that cancels the wait. */

@@ -12,6 +12,7 @@ import { coachServices, createToneCoach, type CoachServices } from '../coach/coa
 import type { AudioToolbarDeps } from '../phrases/audio_toolbar.ts';
 import type { PlayAllDeps } from '../playback/main_play_all.ts';
 import { AppearCounter, FullScreenAd, startAds } from './admob.ts';
+import { afterNextPaint } from './after_start.ts';
 import { Device } from './device_type.ts';
 import type { InforActions } from './infor.ts';
 import { createPlatform, type Platform, type PlatformKind } from './platform_adapters.ts';
@@ -157,7 +158,7 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
     const stop = navigator.onOpen((entry) => {
       if (entry.route !== '/menuall') return;
       stop();
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      afterNextPaint(resolve);
     });
   });
   const startup: StartupServices = {
