@@ -43,20 +43,26 @@ const problemOf = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export async function inspectFile(sqlite: SqliteService, name: DatabaseFileName): Promise<FileState> {
   const tables = DATABASE_TABLES[name];
+  // Both asked at once, so the worker runs them back to back: the rows query does not depend on the schema's answer,
+  // which is only read first so that a missing table or column is named as such (the rows query then fails).
+  const schemaAsked = sqlite.query(
+    name,
+    `SELECT m.name AS tableName, c.name AS columnName FROM sqlite_schema AS m, pragma_table_info(m.name) AS c
+     WHERE m.type = 'table'`,
+  );
+  const rows = tables.map((schema, i) => `EXISTS (SELECT 1 FROM ${quote(schema.table)}) AS t${i}`).join(', ');
+  const rowsAsked = sqlite.query(name, `SELECT (SELECT user_version FROM pragma_user_version) AS v, ${rows}`);
+  // Taken below, or left with the schema's problem.
+  rowsAsked.catch(() => undefined);
   try {
-    const columns = await sqlite.query(
-      name,
-      `SELECT m.name AS tableName, c.name AS columnName FROM sqlite_schema AS m, pragma_table_info(m.name) AS c
-       WHERE m.type = 'table'`,
-    );
+    const columns = await schemaAsked;
     for (const schema of tables) {
       const present = new Set(columns.filter((c) => c.tableName === schema.table).map((c) => c.columnName));
       if (present.size === 0) return { problem: `no table ${schema.table}`, version: 0 };
       const missing = schema.columns.filter((c) => !present.has(c.name)).map((c) => c.name);
       if (missing.length > 0) return { problem: `${schema.table} lacks ${missing.join(', ')}`, version: 0 };
     }
-    const rows = tables.map((schema, i) => `EXISTS (SELECT 1 FROM ${quote(schema.table)}) AS t${i}`).join(', ');
-    const [facts] = await sqlite.query(name, `SELECT (SELECT user_version FROM pragma_user_version) AS v, ${rows}`);
+    const [facts] = await rowsAsked;
     const empty = tables.find((_, i) => facts?.[`t${i}`] !== 1);
     if (empty) return { problem: `${empty.table} is empty`, version: 0 };
     return { version: Number(facts?.v ?? 0) };

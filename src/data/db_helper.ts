@@ -23,6 +23,7 @@ import {
   favouriteEdits,
   inspectFile,
   inspectPages,
+  type FileState,
   readFavourites,
   salvageFavourites,
 } from './content_repair.ts';
@@ -40,6 +41,12 @@ export type CopyOutcome =
   | { kind: 'found' }
   | { kind: 'repaired'; problem: string; favourites: number }
   | { kind: 'updated'; from: number; to: number; favourites: number };
+
+/** A file's presence and the check of its first pages, asked for together. */
+interface Inspection {
+  installed: Promise<boolean>;
+  state: Promise<FileState>;
+}
 
 export interface DbHelperOptions {
   sqlite: SqliteService;
@@ -128,6 +135,8 @@ export class DbHelper {
   #versions: Promise<ContentVersions> | undefined;
   /** Shipped files being loaded ahead of their copy. */
   readonly #ahead = new Map<DatabaseFileName, Promise<Uint8Array>>();
+  /** Installed files being looked at ahead of their turn. */
+  readonly #looking = new Map<DatabaseFileName, Inspection>();
 
   constructor(fileName: DatabaseFileName, options: DbHelperOptions) {
     this.fileName = fileName;
@@ -146,15 +155,20 @@ export class DbHelper {
    * (update), the favourites carried over by row id wherever the old file still yields them. A sound, current file
    * is left as it is. The check here reads only the file's first pages; `checkDeeply` reads the rest.
    *
-   * `next` is the file copied after this one: when this one is missing (a first start), the next is most likely
-   * missing too, and its shipped copy is loaded while this one is stored.
+   * `next` is the file copied after this one. Whether it is installed, and its check, are asked for at once with
+   * this file's, as neither depends on the other: the storage worker answers them back to back. When this one is
+   * missing (a first start), the next is most likely missing too, and its shipped copy is loaded while this one is
+   * stored.
    */
   async copyDatabase(fileName: DatabaseFileName, next?: DatabaseFileName): Promise<CopyOutcome> {
     const asset = `assets/db/${fileName}`;
     const ahead = this.#ahead.get(fileName);
     this.#ahead.delete(fileName);
+    const inspection = this.#inspection(fileName);
+    this.#looking.delete(fileName);
+    if (next !== undefined) this.#inspection(next);
     debugLog(`path copy: ${this.#documentsPath}/${fileName}`);
-    if (!(await this.#sqlite.exists(fileName))) {
+    if (!(await inspection.installed)) {
       debugLog('db not found');
       // Loaded again should the early load have failed.
       const shipped = ahead?.catch(() => this.#loadAsset(asset)) ?? this.#loadAsset(asset);
@@ -169,7 +183,7 @@ export class DbHelper {
     }
     // Asked for now, as the check below does not depend on it.
     const versions = this.#shippedVersions();
-    const state = await inspectFile(this.#sqlite, fileName);
+    const state = await inspection.state;
     if (state.problem !== undefined) return this.#repair(fileName, state.problem);
     debugLog('db found');
     const shippedVersion = (await versions)[fileName];
@@ -222,6 +236,20 @@ export class DbHelper {
   /** A file replaced: the rows read from the one before are no longer what it holds. */
   #forgetRowsOf(fileName: DatabaseFileName): void {
     if (fileName === 'Vietnamese.sqlite') this.#phrasesInMemory.forget();
+  }
+
+  /** Whether a file is installed and what its first pages say, both asked for now (or taken from earlier). */
+  #inspection(fileName: DatabaseFileName): Inspection {
+    let inspection = this.#looking.get(fileName);
+    if (!inspection) {
+      const installed = this.#sqlite.exists(fileName);
+      // A missing file fails its check, which then goes unread.
+      const state = inspectFile(this.#sqlite, fileName);
+      installed.catch(() => undefined);
+      inspection = { installed, state };
+      this.#looking.set(fileName, inspection);
+    }
+    return inspection;
   }
 
   #shippedVersions(): Promise<ContentVersions> {
