@@ -88,14 +88,18 @@ describe('earlyWorkerPlugin', () => {
     const hook = earlyWorkerPlugin().transformIndexHtml as {
       handler: (html: string, context: { bundle: Record<string, unknown> }) => string;
     };
-    const html = hook.handler(page, { bundle: { 'static/sqlite_worker-Ab1_c.js': {}, 'static/index-x.js': {} } });
+    const bundle = { 'static/sqlite_worker-Ab1_c.js': {}, 'static/sqlite3-Zz9.wasm': {}, 'static/index-x.js': {} };
+    const html = hook.handler(page, { bundle });
     expect(html).toBe(
       '<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n' +
-        '    <meta name="sqlite-worker" content="./static/sqlite_worker-Ab1_c.js" />\n' +
+        '    <meta name="sqlite-worker" content="./static/sqlite_worker-Ab1_c.js" data-engine="./static/sqlite3-Zz9.wasm" />\n' +
         `    <script>${EARLY_WORKER_SCRIPT}</script>\n    <title>t</title>\n</head>`,
     );
     const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
     expect(EARLY_WORKER_SOURCE).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
     expect(() => hook.handler(page, { bundle: {} })).toThrow('expected one SQLite worker');
+    expect(() => hook.handler(page, { bundle: { 'static/sqlite_worker-Ab1_c.js': {} } })).toThrow(
+      'expected one SQLite engine',
+    );
   });
 });

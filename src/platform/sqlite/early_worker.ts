@@ -3,20 +3,38 @@
 // this script after it (tools/early_worker_plugin.ts); the content security policy lets exactly this text run, by
 // its hash. The client takes the worker over (sqlite_client.ts), or starts its own when there is none, as in the
 // dev server and the tests.
+//
+// The same script compiles the engine's WebAssembly and hands the module to the worker: compiling starts at once,
+// while the worker's own script is still loading, instead of after it. The worker knows by its name that a module
+// (or word that there is none) will come, and compiles the engine itself when none does.
 
-/** The meta tag that holds the worker script's address. */
+/** The meta tag that holds the worker script's address; its EARLY_ENGINE_ATTRIBUTE holds the engine's. */
 export const EARLY_WORKER_META = 'sqlite-worker';
+
+export const EARLY_ENGINE_ATTRIBUTE = 'data-engine';
+
+/** The name the page's first script gives the worker. */
+export const EARLY_WORKER_NAME = 'sqlite-early';
 
 /** Where the script leaves the worker for the client; cleared again should the worker fail to load. */
 export const EARLY_WORKER_GLOBAL = 'earlySqliteWorker';
+
+/** The first message a worker named EARLY_WORKER_NAME is sent: the compiled engine, or null when it could not be. */
+export interface EngineMessage {
+  engine: WebAssembly.Module | null;
+}
 
 /** Plain ES5 on purpose: it runs before anything else, in every engine the app may meet. */
 export const EARLY_WORKER_SCRIPT =
   '(function(){try{' +
   `var m=document.querySelector('meta[name="${EARLY_WORKER_META}"]');if(!m)return;` +
-  'var w=new Worker(m.content,{type:"module"});' +
+  `var w=new Worker(m.content,{type:"module",name:"${EARLY_WORKER_NAME}"});` +
   `w.addEventListener("error",function(){if(window.${EARLY_WORKER_GLOBAL}===w)window.${EARLY_WORKER_GLOBAL}=null});` +
-  `window.${EARLY_WORKER_GLOBAL}=w` +
+  `window.${EARLY_WORKER_GLOBAL}=w;` +
+  'var give=function(x){w.postMessage({engine:x})};' +
+  `try{var e=m.getAttribute("${EARLY_ENGINE_ATTRIBUTE}"),W=window.WebAssembly;` +
+  'if(e&&W&&W.compileStreaming)W.compileStreaming(fetch(e,{credentials:"same-origin"})).then(give,function(){give(null)});' +
+  'else give(null)}catch(x){give(null)}' +
   '}catch(e){}})();';
 
 /** The worker the page's first script started, handed over once; undefined when there is none. */

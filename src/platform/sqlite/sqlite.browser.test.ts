@@ -6,7 +6,9 @@ import { DbHelper, type DatabaseFileName } from '../../data/db_helper.ts';
 import { encryptField } from '../../data/field_cipher.ts';
 import { PHRASE_TABLE } from '../../data/schema.ts';
 import { databaseBytes } from '../../../tools/content/write_db.ts';
-import { startSqliteClient, startSqliteWorker, type SqliteClient } from './sqlite_client.ts';
+import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
+import { SqliteClient, startSqliteClient, startSqliteWorker } from './sqlite_client.ts';
 
 async function sampleDatabase(): Promise<Uint8Array> {
   const sqlite3 = await sqlite3InitModule();
@@ -122,6 +124,22 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     const header = (await sqlite.fileBytes(FILE)).slice(0, 100);
     expect(await sqlite.salvage(FILE, sql, { rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
     expect(await sqlite.salvage(FILE, sql, { header, rowidLimit: 10 })).toEqual([{ _id: 1 }, { _id: 2 }]);
+  });
+
+  it.each([
+    ['the compiled engine', true],
+    ['word that the page could not compile it', false],
+  ])('a worker started from the page takes %s and serves the same files', async (_, compiled) => {
+    const bytes = await sampleDatabase();
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+      type: 'module',
+      name: EARLY_WORKER_NAME,
+    });
+    const engine = compiled ? await WebAssembly.compileStreaming(fetch(engineUrl)) : null;
+    worker.postMessage({ engine } satisfies EngineMessage);
+    client = new SqliteClient(worker).open();
+    await client.importFile(FILE, bytes);
+    expect(await client.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 3 }]);
   });
 
   it('checks a file over a copy of its bytes', async () => {

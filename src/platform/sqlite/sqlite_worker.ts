@@ -22,6 +22,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
+import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
 import { affirmDatabaseBytes, checkDatabase, memoryDatabase, problemOf, SQLITE_HEADER } from './sqlite_bytes.ts';
 
 export interface Store {
@@ -54,10 +55,11 @@ export type WorkerReply = { id: number; ok: true; value: unknown } | { id: numbe
 const VFS_NAME = 'app-sahpool';
 const VFS_DIRECTORY = '/app-sqlite';
 /**
- * Two databases, their journals, a staged copy and one spare. Installing the pool opens every slot, so each one
- * costs every start; a pool that runs short grows before an import (see PoolStore.#makeRoom).
+ * The two databases and their journals. Installing the pool opens every slot and reads its header, so each one costs
+ * every start; the staged copy of a replacement is the rare case, for which the pool grows before the import (see
+ * PoolStore.#makeRoom) and gives the slots back at the next start.
  */
-const POOL_CAPACITY = 6;
+const POOL_CAPACITY = 4;
 /** Free slots an import needs: the file and the journal its first write opens. */
 const SLOTS_PER_IMPORT = 2;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
@@ -483,23 +485,57 @@ async function answer(store: Store, request: WorkerRequest): Promise<unknown> {
 }
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerRequest | EngineMessage>) => void) | null;
   postMessage(message: WorkerReply, transfer?: Transferable[]): void;
 }
 
 /** The VFSs of the build that the app never uses; setting each up costs every start. */
 const UNUSED_VFS = { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true };
 
+/** The engine's own way of making its WebAssembly instance, which the library lets its caller take over. */
+type InitEngine = (module?: {
+  instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object;
+}) => Promise<Sqlite3Static>;
+
+/**
+ * Loads the engine. A worker that the page's first script started is sent the compiled module (see early_worker.ts)
+ * and only instantiates it; when the page could not compile it, the engine fetches and compiles its own as usual.
+ */
+function loadEngine(handed: Promise<WebAssembly.Module | null> | undefined): Promise<Sqlite3Static> {
+  if (!handed) return sqlite3InitModule();
+  return handed.then((module) => {
+    if (!module) return sqlite3InitModule();
+    return new Promise<Sqlite3Static>((resolve, reject) => {
+      (sqlite3InitModule as InitEngine)({
+        instantiateWasm(imports, done) {
+          WebAssembly.instantiate(module, imports).then(done, reject);
+          return {};
+        },
+      }).then(resolve, reject);
+    });
+  });
+}
+
 function serve(scope: WorkerScope): void {
   // The engine loads as soon as the worker runs, while the page is still asking for the storage lock; the pool is
   // opened only on the first request, which is always 'ready' (sent once the lock is held): it says how long to wait
   // for the pool.
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { disable: { vfs: UNUSED_VFS } };
-  const engine = sqlite3InitModule();
+  let receiveEngine: (module: WebAssembly.Module | null) => void = () => undefined;
+  const handed =
+    (globalThis as { name?: string }).name === EARLY_WORKER_NAME
+      ? new Promise<WebAssembly.Module | null>((resolve) => (receiveEngine = resolve))
+      : undefined;
+  const engine = loadEngine(handed);
   let store: Promise<Store> | undefined;
   // One request at a time, in arrival order: statements from two screens on one file must not interleave.
   let queue: Promise<void> = Promise.resolve();
-  scope.onmessage = ({ data: request }) => {
+  scope.onmessage = ({ data }) => {
+    if ('engine' in data) {
+      receiveEngine(data.engine instanceof WebAssembly.Module ? data.engine : null);
+      return;
+    }
+    const request = data;
     const patient = request.op === 'ready' && request.patient === true;
     store ??= engine.then((sqlite3) => openStore(sqlite3, patient));
     const opened = store;
