@@ -7,6 +7,8 @@ const ids = (words: readonly Word[]) => words.map((word) => word.id);
 
 async function openSearch() {
   const { db, sqlite } = await vocaDb();
+  // Only the screen's own statements count, not those of the copy made for it.
+  sqlite.statements.length = 0;
   const model = new VocaSearchAllModel({ db });
   model.open();
   await settle();
