@@ -205,7 +205,8 @@ async function killsDuringFirstStart(row: Row, firstStartMs: number): Promise<vo
 }
 
 async function starThenKill(row: Row): Promise<void> {
-  const delays = spread(50, 50, 1000);
+  // Evenly spread on a log scale: half the kills come within 225 ms of the tap, where a slow write would show.
+  const delays = spread(50, Math.log(50), Math.log(1000)).map(Math.exp);
   await soak(
     row,
     delays.length,

@@ -23,6 +23,20 @@ async function sampleDatabase(): Promise<Uint8Array> {
 const FILE = 'words.db';
 let client: SqliteClient | undefined;
 
+/** The names the pool's slots hold (each slot starts with its name, NUL-padded); read once no worker holds them. */
+async function poolNames(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  const slots = await (await root.getDirectoryHandle('app-sqlite')).getDirectoryHandle('.opaque');
+  const names: string[] = [];
+  for await (const handle of (slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+    const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+    const end = head.indexOf(0);
+    const name = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+    if (name !== '') names.push(name);
+  }
+  return names;
+}
+
 async function freshClient(): Promise<SqliteClient> {
   client = startSqliteWorker();
   await client.ready();
@@ -58,6 +72,21 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     expect(sqlite.persistent).toBe(true);
     expect(await sqlite.exists(FILE)).toBe(true);
     expect(await sqlite.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 2 }, { _id: 3 }]);
+  });
+
+  it('stores a star in the file alone, with no journal written beside it', async () => {
+    const sqlite = await freshClient();
+    // A new copy takes the name without any journal an earlier run left.
+    await sqlite.importFile(FILE, await sampleDatabase());
+    for (const id of [1, 2, 1]) await sqlite.run(FILE, 'UPDATE word SET _favourite = ? WHERE _id = ?', ['1', id]);
+    await sqlite.run(FILE, 'UPDATE word SET _favourite = ? WHERE _id = ?', ['0', 3]);
+    await sqlite.close();
+    client = undefined;
+
+    expect((await poolNames()).filter((name) => name.startsWith(`/${FILE}`))).toEqual([`/${FILE}`]);
+    const again = await freshClient();
+    expect(await again.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 1 }, { _id: 2 }]);
+    expect(await again.query(FILE, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
   });
 
   it('falls back to memory while another worker holds the storage, without harming its files', async () => {

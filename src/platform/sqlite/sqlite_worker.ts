@@ -32,6 +32,10 @@ export interface Store {
   fileBytes(name: string): Uint8Array;
   /** The rows as one JSON array of objects (see jsonRows). */
   query(name: string, sql: string, params: SqlParams): string;
+  /**
+   * A change that keeps every row in its place, such as a favourite flag (see PoolStore.#handle): anything that
+   * moves rows between pages goes into a checked copy through importFile instead.
+   */
   run(name: string, sql: string, params: SqlParams): number;
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[];
   checkFile(name: string): string | undefined;
@@ -408,10 +412,18 @@ export class PoolStore implements Store {
       // Opening would otherwise create an empty file under the name.
       if (!this.exists(name)) throw new Error(`no database file ${name}`);
       db = new this.#pool.OpfsSAHPoolDb(path);
-      // The journal stays in its slot between writes (its header cleared at commit) instead of being deleted and
-      // made again: every delete and creation costs the pool a header write and a flush, and a star is stored in
-      // a fraction of the time, so a tab closed just after a tap keeps it. Commits stay just as atomic.
-      db.exec('PRAGMA journal_mode = PERSIST');
+      // The only writes to a stored file are stars: one row's favourite flag, an integer of the same size
+      // overwritten in place, so a commit changes one page of the table (and page 1's change counter on the first
+      // commit of a run), each page written whole in one call, and a stop between two of them leaves a sound file.
+      // A rollback journal in the pool would add a dozen calls into storage to every star (its header, each page
+      // and its checksum, the header again, a flush after each step); in a busy browser each call waits its turn,
+      // and a star tapped just before the app was killed was lost. Kept in memory, the journal costs none. A hot
+      // journal that an older build left in the pool is still rolled back when the file is first read.
+      db.exec('PRAGMA journal_mode = MEMORY');
+      // This worker is the file's one connection (its tab holds the storage), so it keeps its lock and its page
+      // cache from one statement to the next: nothing is read again to check the cache before each statement, and
+      // page 1 is written with the first star of a run only.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       this.#handles.set(path, db);
     }
     return db;
