@@ -102,13 +102,16 @@ export class PhraseListModel extends ListPageModel<Phrase> {
     super.togglePlayAll();
   }
 
-  /** A header tap: the clip before stops and this row's shipped clip plays on a fresh player. */
+  /**
+   * A header tap: this row's shipped clip plays on a fresh player and the clip before stops. The new clip is started
+   * first, within the same task, so that its start is not queued behind the old clip's clean-up.
+   */
   playAudio(i: number): void {
     const phrase = this.shownItems[i];
-    this.#audioPlayer.release();
+    const previous = this.#audioPlayer;
     this.#audioPlayer = this.#deps.createPlayer();
-    if (!phrase) return;
-    void this.#audioPlayer.play(phrase.clip);
+    if (phrase) void this.#audioPlayer.play(phrase.clip);
+    previous.release();
   }
 
   /** The shipped clips of these rows are loaded ahead, so that a header tap on one of them sounds at once. */

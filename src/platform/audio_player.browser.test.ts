@@ -197,13 +197,19 @@ describe('WarmClips', () => {
     for (const rate of [1, 0.5]) {
       const own: HTMLAudioElement[] = [];
       const player = new WebAudioPlayer({ documents, warm, createElement: () => own[own.push(new Audio()) - 1]! });
-      expect(await player.play(clip('ph1001'), rate)).toBe('playing');
+      const playing = player.play(clip('ph1001'), rate);
+      // Taken again before its seek back, the element starts from the start all the same.
+      expect(loaded!.currentTime).toBe(0);
+      expect(await playing).toBe('playing');
       expect([own.length, loaded!.paused, loaded!.playbackRate]).toEqual([0, false, rate]);
       expect(warm.loaded).toEqual([]);
       player.release();
-      expect([loaded!.paused, loaded!.currentTime, warm.loaded.length]).toEqual([true, 0, 1]);
+      expect([loaded!.paused, warm.loaded.length]).toEqual([true, 1]);
     }
     expect(made).toHaveLength(1);
+    // Once the page is idle, the element left in the store is back at the start of its clip.
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+    expect([loaded!.paused, loaded!.currentTime]).toEqual([true, 0]);
   });
 
   it('keeps a handful, the likeliest first, and lets go of the ones no longer wanted', () => {

@@ -80,6 +80,16 @@ function unload(element: HTMLAudioElement): void {
   element.load();
 }
 
+/** How long the tidying of let-go elements may wait for an idle moment. */
+const TIDY_WAIT_MS = 500;
+
+/** Runs `run` once the page is idle, after the tap that let go of the elements has been answered. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: TIDY_WAIT_MS });
+  // Safari has no idle callbacks: a short delay keeps the work off the tap's own turn and its first sound.
+  else setTimeout(run, 100);
+}
+
 /**
  * Media elements kept loaded with the clips the learner is likely to tap next, shared by the players of a run: such
  * a play only starts an element that already holds its clip, with no fetch and no decode before the sound. Each
@@ -91,6 +101,11 @@ export class WarmClips {
   /** Loaded elements no player holds, by address, the least recently wanted first. */
   readonly #idle = new Map<string, HTMLAudioElement>();
   #wanted = new Set<string>();
+  /**
+   * Seeks back and unloads of let-go elements, left for an idle moment: each costs the main thread a moment and
+   * queues media work of its own, which would otherwise come before the first sound of the clip just tapped.
+   */
+  #tidying: (() => void)[] = [];
 
   constructor(options: { limit?: number; createElement?: () => HTMLAudioElement } = {}) {
     this.#limit = options.limit ?? 12;
@@ -134,17 +149,22 @@ export class WarmClips {
     return element;
   }
 
-  /** Takes back an element a player is done with, stopped at the start of its clip, to be played again. */
+  /**
+   * Takes back an element a player is done with, to be played again. It falls silent at once; the seek back to the
+   * start of its clip waits for an idle moment (a play that takes it before then starts it from the start itself).
+   */
   give(element: HTMLAudioElement): void {
+    element.pause();
     const address = element.getAttribute('src');
     // A learner's recording plays from an object URL that dies with its player.
     if (address === null || address.startsWith('blob:') || element.error || this.#idle.has(address)) {
-      unload(element);
+      this.#later(() => unload(element));
       return;
     }
-    element.pause();
-    rewind(element);
     this.#idle.set(address, element);
+    this.#later(() => {
+      if (this.#idle.get(address) === element) rewind(element);
+    });
     this.#trim();
   }
 
@@ -154,9 +174,17 @@ export class WarmClips {
         if (this.#idle.size <= this.#limit) return;
         if (keepWanted && this.#wanted.has(address)) continue;
         this.#idle.delete(address);
-        unload(element);
+        element.pause();
+        this.#later(() => unload(element));
       }
     }
+  }
+
+  #later(work: () => void): void {
+    if (this.#tidying.push(work) > 1) return;
+    whenIdle(() => {
+      for (const run of this.#tidying.splice(0)) run();
+    });
   }
 }
 
@@ -299,25 +327,32 @@ export class WebAudioPlayer implements AudioPlayer {
 
   stop(): void {
     if (this.#released) return;
-    this.#generation++;
-    this.#wanted = false;
-    this.#loading = false;
-    this.#resolving = false;
+    this.#halt();
     const element = this.#element;
-    element?.pause();
     if (element?.getAttribute('src')) rewind(element);
     this.#set('stopped');
   }
 
   release(): void {
     if (this.#released) return;
-    // The owner is gone: it hears no more states, not even the last 'stopped'.
+    // The owner is gone: it hears no more states, not even the last 'stopped'. Its element is not sought back
+    // here: the loaded clips do that once the page is idle, and an element of its own is emptied anyway.
     this.#handlers.clear();
-    this.stop();
+    this.#halt();
+    this.#set('stopped');
     this.#released = true;
     this.#let(this.#element);
     this.#element = undefined;
     this.#useObjectUrl(undefined);
+  }
+
+  /** Silences the element and makes the late steps of any play still under way do nothing. */
+  #halt(): void {
+    this.#generation++;
+    this.#wanted = false;
+    this.#loading = false;
+    this.#resolving = false;
+    this.#element?.pause();
   }
 
   /**
