@@ -1,10 +1,23 @@
-// The list of expandable phrase tiles. Only the tiles near the viewport are drawn, so a list of every phrase of the
-// app scrolls as smoothly as a short one; the open/closed state lives in controllers outside the drawn tiles.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+// The list of expandable phrase tiles. Only the tiles over the list's view and a margin around it are drawn, so a list
+// of every phrase of the app opens and scrolls as quickly as a short one (tile_window.ts); the open/closed state
+// lives in controllers outside the drawn tiles. The drawing that opens the list holds the tiles of its first screen
+// only, and the margin follows after that frame.
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { whenIdle } from '../core/clock.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
+import { TileWindows, type Follow, type TileKey, type TileWindow } from './tile_window.ts';
 
 const ANIMATION_MS = 200;
 
@@ -89,63 +102,156 @@ function ExpandedTileView({ controller, title, titleSize, trailing, content, onH
   );
 }
 
-export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
-  const { items, keyOf, title, titleSize, trailing, content, onTap, onLikelyTaps, estimateHeight = 64 } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new ExpandedTileListState(1));
-  const controllers = state.sync(items.map(keyOf));
+/** Sizes of the drawn tiles, as the layout gives them; told to `onSize` in the frame that lays them out. */
+function useTileSizes(onSize: (key: TileKey, height: number) => Follow, follow: (how: Follow) => void) {
+  const [sizes] = useState(() => {
+    const keys = new WeakMap<Element, TileKey>();
+    let observer: ResizeObserver | undefined;
+    const measured = (entries: readonly ResizeObserverEntry[]) => {
+      let how: Follow = 'none';
+      for (const entry of entries) {
+        const key = keys.get(entry.target);
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        // A tile of a covered page reports no size; it keeps the one it had.
+        if (key === undefined || height <= 0) continue;
+        const next = onSize(key, height);
+        if (next === 'now' || (next === 'soon' && how === 'none')) how = next;
+      }
+      follow(how);
+    };
+    /** A ref callback's body for the slot of `key`; returns its cleanup. */
+    return (element: HTMLElement, key: TileKey) => {
+      observer ??= new ResizeObserver(measured);
+      keys.set(element, key);
+      observer.observe(element);
+      return () => observer?.unobserve(element);
+    };
+  });
+  return sizes;
+}
 
+/**
+ * The window of tiles to draw, following the list's scrolling and size and the tiles' heights: drawn again before
+ * the next frame where a gap would show, with the next task otherwise.
+ */
+function useTileWindow(listRef: RefObject<HTMLDivElement | null>, keys: readonly TileKey[], estimate: number) {
+  // The view's height is not read from the page here (that would lay it out inside the task that draws it): the
+  // window's height stands for it, a little more than the list's own, until the list reports its size.
+  const [windows] = useState(() => new TileWindows(estimate, window.innerHeight));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const follow = useCallback((how: Follow) => {
+    if (how === 'now') flushSync(redraw);
+    else if (how === 'soon') redraw();
+  }, []);
+  // A size is reported while the browser delivers sizes: tiles drawn there and then would be left out of this round
+  // of reports (with an error), so what a size changes is drawn with the next task.
+  const later = useCallback((how: Follow) => follow(how === 'none' ? 'none' : 'soon'), [follow]);
+  const observeTile = useTileSizes((key, height) => windows.measured(key, height), later);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const onScroll = () => follow(windows.scrolledTo(list.scrollTop));
+    list.addEventListener('scroll', onScroll, { passive: true });
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) later(windows.resized(entry.contentRect.height));
+    });
+    observer.observe(list);
+    // The margin around the view once the first screen is on it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => follow(windows.widen()), 0);
+    });
+    return () => {
+      list.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [listRef, windows, follow, later]);
+
+  return { drawn: windows.windowFor(keys), observeTile };
+}
+
+interface TileSlotProps<T> {
+  item: T;
+  index: number;
+  tileKey: TileKey;
+  controller: ExpandedTileController;
+  list: ExpandedTileListProps<T>;
+  state: ExpandedTileListState;
+  observe: (element: HTMLElement, key: TileKey) => () => void;
+}
+
+/** One drawn tile; drawn again only when its row, its place or the list's parts change, not when the list scrolls. */
+const TileSlot = memo(function TileSlot<T>({
+  item,
+  index,
+  tileKey,
+  controller,
+  list,
+  state,
+  observe,
+}: TileSlotProps<T>) {
+  const ref = useCallback((element: HTMLDivElement) => observe(element, tileKey), [observe, tileKey]);
+  return (
+    <div ref={ref} role="listitem" data-index={index} className="tile-slot">
+      <ExpandedTileView
+        controller={controller}
+        title={list.title(item)}
+        titleSize={list.titleSize}
+        trailing={list.trailing(item, index)}
+        content={() => list.content(item, index)}
+        onHeaderTap={() => state.tap(index, list.onTap)}
+      />
+    </div>
+  );
+}) as <T>(props: TileSlotProps<T>) => ReactNode;
+
+export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
+  const { items, keyOf, onLikelyTaps, estimateHeight = 64 } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new ExpandedTileListState(1));
+  const keys = items.map(keyOf);
+  const controllers = state.sync(keys);
+  const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight);
+  // The slots are handed the props themselves: the same object while only the list's own state changes (its
+  // scrolling), so that a slot is drawn again only when the host hands new parts.
   useEffect(() => debugLog('build'));
 
-  // The app is not built with the React compiler, so nothing here is memoised behind the virtualiser's back.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateHeight,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : keyOf(item);
-    },
-    overscan: 6,
-  });
-
-  const range = virtualizer.range;
   const open = controllers.findIndex((c) => c.isExpanded);
-  const likely = range ? likelyTaps(open, range.startIndex, range.endIndex, items.length).join(' ') : '';
+  const likely =
+    drawn.firstShown < 0 ? '' : likelyTaps(open, drawn.firstShown, drawn.lastShown, items.length).join(' ');
   useEffect(() => {
     if (!onLikelyTaps || likely === '') return;
     return whenIdle(() => onLikelyTaps(likely.split(' ').map(Number)));
   }, [likely, items, onLikelyTaps]);
 
   return (
-    <div ref={scrollRef} className="tile-list" role="list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          const controller = controllers[row.index];
-          if (item === undefined || !controller) return null;
+    <div ref={listRef} className="tile-list" role="list">
+      <div style={{ paddingTop: drawn.before, paddingBottom: drawn.after }}>
+        {drawnRows(drawn, items).map(([item, index]) => {
+          const controller = controllers[index];
+          const key = keys[index];
+          if (!controller || key === undefined) return null;
           return (
-            <div
-              key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="tile-slot"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <ExpandedTileView
-                controller={controller}
-                title={title(item)}
-                titleSize={titleSize}
-                trailing={trailing(item, row.index)}
-                content={() => content(item, row.index)}
-                onHeaderTap={() => state.tap(row.index, onTap)}
-              />
-            </div>
+            <TileSlot
+              key={key}
+              item={item}
+              index={index}
+              tileKey={key}
+              controller={controller}
+              list={props}
+              state={state}
+              observe={observeTile}
+            />
           );
         })}
       </div>
     </div>
   );
+}
+
+function drawnRows<T>(drawn: TileWindow, items: readonly T[]): [T, number][] {
+  return items.slice(drawn.start, drawn.end).map((item, k) => [item, drawn.start + k]);
 }

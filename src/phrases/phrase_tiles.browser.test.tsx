@@ -4,7 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { Phrase } from '../data/content.ts';
 import { testPhrase } from '../practice/drill_fixtures.ts';
 import { PhraseTiles, type PhraseTilesHost } from './phrase_tiles.tsx';
-import '../ui/tokens.css';
+import '../ui/app.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -52,4 +52,59 @@ it('a tap on a tile drawn a step behind the list reaches the phrase it shows', a
 
   expect(host.played).toEqual([0]);
   expect(host.starred).toEqual([1, -1]);
+});
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+// A long list draws only the tiles around its view, in the normal flow between two spacers: the view is always full,
+// and the last phrase can be scrolled to and sits where the list ends.
+it('draws the tiles around the view of a long list, wherever it is scrolled', async () => {
+  const phrases = Array.from({ length: 300 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
+  const host: PhraseTilesHost = {
+    shownItems: phrases,
+    playAudio: () => undefined,
+    _updateFavo: () => undefined,
+    _stopAudio: () => undefined,
+  };
+  const element = document.createElement('div');
+  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  cleanups.push(() => {
+    root.unmount();
+    element.remove();
+  });
+  await act(async () =>
+    root.render(<PhraseTiles items={phrases} query="" host={host} titleSize={20} Content={Content} />),
+  );
+  const list = element.querySelector<HTMLElement>('.tile-list')!;
+  const drawn = () => [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
+  const fullView = () => {
+    const { top, bottom } = list.getBoundingClientRect();
+    const boxes = drawn().map((slot) => slot.getBoundingClientRect());
+    return Math.min(...boxes.map((b) => b.top)) <= top && Math.max(...boxes.map((b) => b.bottom)) >= bottom;
+  };
+  const names = () => drawn().map((slot) => slot.querySelector('.tile-header-button')?.textContent);
+
+  expect(fullView()).toBe(true);
+  expect(names()[0]).toBe('English 1');
+  await act(frame);
+  expect(drawn().length).toBeLessThan(40);
+
+  for (const top of [5000, list.scrollHeight, 0]) {
+    await act(async () => {
+      list.scrollTop = top;
+      await frame();
+      await frame();
+    });
+    expect(fullView()).toBe(true);
+  }
+  await act(async () => {
+    list.scrollTop = list.scrollHeight;
+    await frame();
+    await frame();
+  });
+  const last = drawn().at(-1)!;
+  expect(last.querySelector('.tile-header-button')?.textContent).toBe('English 300');
+  expect(Math.round(last.getBoundingClientRect().bottom)).toBe(Math.round(list.getBoundingClientRect().bottom));
 });

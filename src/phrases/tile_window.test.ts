@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { MARGIN_SHARE, tileWindow, TileWindows } from './tile_window.ts';
+
+describe('tileWindow', () => {
+  // Ten tiles of 50, the fourth one 150 high: tops at 0, 50, 100, 150, 300, 350, …, 550.
+  const height = (i: number) => (i === 3 ? 150 : 50);
+  it.each<[string, { top: number; height: number }, number, object]>([
+    ['the view only', { top: 120, height: 100 }, 0, { start: 2, end: 4, before: 100, after: 300 }],
+    ['with a margin', { top: 120, height: 100 }, 60, { start: 1, end: 4, before: 50, after: 300 }],
+    ['at the top', { top: 0, height: 120 }, 0, { start: 0, end: 3, before: 0, after: 450 }],
+    ['past the end', { top: 900, height: 100 }, 0, { start: 10, end: 10, before: 600, after: 0 }],
+  ])('%s', (_label, view, margin, expected) => {
+    expect(tileWindow(10, height, view, margin)).toMatchObject(expected);
+  });
+
+  it('names the tiles over the view itself, whatever the margin', () => {
+    expect(tileWindow(10, height, { top: 120, height: 100 }, 200)).toMatchObject({ firstShown: 2, lastShown: 3 });
+    expect(tileWindow(0, height, { top: 0, height: 100 }, 0)).toMatchObject({ start: 0, end: 0, firstShown: -1 });
+  });
+});
+
+describe('TileWindows', () => {
+  const keys = Array.from({ length: 100 }, (_, i) => i);
+  // Tiles estimated at 50 in a view of 500: ten tiles cover it, the margin is five more on either side.
+  const windows = () => new TileWindows(50, 500);
+
+  it('draws the first screen only, then widens to the margin once asked', () => {
+    const list = windows();
+    expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 10, after: 4500 });
+    expect(list.widen()).toBe('soon');
+    expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 10 + (500 * MARGIN_SHARE) / 50 });
+    expect(list.widen()).toBe('none');
+  });
+
+  it.each<[string, number, string]>([
+    ['a step that stays within the margin draws nothing', 100, 'none'],
+    ['a step that nears the edge draws the window again soon', 150, 'soon'],
+    ['a jump past the drawn tiles draws them before the next frame', 2000, 'now'],
+  ])('%s', (_label, top, follow) => {
+    const list = windows();
+    list.widen();
+    list.windowFor(keys);
+    expect(list.scrolledTo(top)).toBe(follow);
+  });
+
+  it('learns the heights of drawn tiles, and ignores a covered page’s empty view', () => {
+    const list = windows();
+    list.windowFor(keys);
+    // The first tiles turn out twice as high: fewer cover the view, and the spacer below is unchanged.
+    for (const key of [0, 1, 2]) list.measured(key, 100);
+    expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 7, after: 4650 });
+    expect(list.resized(0)).toBe('none');
+    expect(list.resized(1000)).toBe('now');
+    expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 17 });
+    // Scrolled on, the measured tiles above make the spacer that stands for them.
+    list.scrolledTo(1000);
+    expect(list.windowFor(keys)).toMatchObject({ start: 17, before: 1000 });
+  });
+});
