@@ -58,6 +58,43 @@ describe('searchItems', () => {
     expect(searchItems([words[0]!, cub], 'ho').map((item) => item.english)).toEqual(['Hot cub', 'Tiger']);
   });
 
+  it('finds the same as a first search while a text is typed on, taken back and typed anew', () => {
+    // The list is searched in turn; a copy of it, never searched before, is searched once per text. "Đ" finds the
+    // road as typed and the duck only without diacritics; "Đu" finds both only so, in the list's order.
+    const duck = { english: 'Duck', pronunciation: 'vit', vietnamese: 'Con vịt' };
+    const list = [duck, ...phrases, ...words];
+    const typed = [
+      'h',
+      'ho',
+      'hồ',
+      'hồ ',
+      'hồ c',
+      'hồ',
+      'h',
+      'o',
+      'on',
+      'ơn',
+      'on',
+      'Đ',
+      'Đu',
+      'đư',
+      'duo',
+      'd',
+      ' ',
+      'con ',
+      'con s',
+    ];
+    for (const query of typed) {
+      expect(searchItems(list, query), query).toEqual(searchItems([...list], query));
+    }
+  });
+
+  it('hands out a list of its own each time', () => {
+    const found = searchItems(phrases, 'con');
+    found.length = 0;
+    expect(searchItems(phrases, 'con')).toHaveLength(3);
+  });
+
   it('keeps the items themselves', () => {
     const found = searchItems(words, 'con');
     expect(found).toHaveLength(3);

@@ -28,12 +28,27 @@ export function foldText(text: string): string {
 /** Never typed into a search field, so a query cannot match across two of an item's texts. */
 const SEPARATOR = '\u0001';
 
+/** A search already made in a list: its needles and where it found them, in the items' order. */
+interface Found {
+  readonly exactNeedle: string;
+  readonly foldedNeedle: string;
+  /** The positions of every item found, as typed or without diacritics, ascending. */
+  readonly positions: Int32Array;
+  readonly result: readonly unknown[];
+}
+
 interface SearchKeys {
   /** The searched texts, lower-cased, as typed. */
   readonly exact: readonly string[];
   /** The same, folded. */
   readonly folded: readonly string[];
+  /** The last searches of the list, the latest last, so that a text typed on narrows what the text before found
+   * and a text taken back is found again without looking. */
+  readonly recent: Map<string, Found>;
 }
+
+/** Enough for a word typed letter by letter and taken back again. */
+const RECENT_SEARCHES = 24;
 
 // The keys of a loaded list are made at its first search and kept with the list, so a keystroke only compares.
 const keysOfList = new WeakMap<readonly Searchable[], SearchKeys>();
@@ -45,10 +60,30 @@ function keysOf(items: readonly Searchable[]): SearchKeys {
     const exact = items.map((item) =>
       [item.english, item.pronunciation, item.vietnamese].join(SEPARATOR).toLowerCase(),
     );
-    keys = { exact, folded: items.map((item) => foldText(searchedTexts(item).join(SEPARATOR))) };
+    const folded = items.map((item) => foldText(searchedTexts(item).join(SEPARATOR)));
+    keys = { exact, folded, recent: new Map() };
     keysOfList.set(items, keys);
   }
   return keys;
+}
+
+/**
+ * The earlier search whose finds hold every item the needles can find, the smallest such: an item holding the new
+ * text holds any part of it, as typed and folded alike. Undefined when there is none and every item must be looked at.
+ */
+function narrowest(keys: SearchKeys, exactNeedle: string, foldedNeedle: string): Found | undefined {
+  let best: Found | undefined;
+  for (const found of keys.recent.values()) {
+    if (!exactNeedle.includes(found.exactNeedle) || !foldedNeedle.includes(found.foldedNeedle)) continue;
+    if (!best || found.positions.length < best.positions.length) best = found;
+  }
+  return best;
+}
+
+function remember(keys: SearchKeys, query: string, found: Found): void {
+  keys.recent.delete(query);
+  keys.recent.set(query, found);
+  if (keys.recent.size > RECENT_SEARCHES) keys.recent.delete(keys.recent.keys().next().value ?? '');
 }
 
 /**
@@ -58,15 +93,42 @@ function keysOf(items: readonly Searchable[]): SearchKeys {
 export function searchItems<T extends Searchable>(items: readonly T[], query: string): T[] {
   if (query === '') return [...items];
   const keys = keysOf(items);
+  const known = keys.recent.get(query);
+  if (known) {
+    remember(keys, query, known);
+    return known.result.slice() as T[];
+  }
   const exactNeedle = query.toLowerCase();
   const foldedNeedle = foldText(query);
+  const within = narrowest(keys, exactNeedle, foldedNeedle)?.positions;
+  const count = within ? within.length : items.length;
+  const { exact, folded } = keys;
   const first: T[] = [];
   const then: T[] = [];
-  items.forEach((item, i) => {
-    if (keys.exact[i]?.includes(exactNeedle)) first.push(item);
-    else if (keys.folded[i]?.includes(foldedNeedle)) then.push(item);
-  });
-  return then.length === 0 ? first : first.concat(then);
+  const thenPositions: number[] = [];
+  const positions: number[] = [];
+  for (let k = 0; k < count; k++) {
+    const i = within ? (within[k] as number) : k;
+    if ((exact[i] as string).includes(exactNeedle)) {
+      first.push(items[i] as T);
+      positions.push(i);
+    } else if ((folded[i] as string).includes(foldedNeedle)) {
+      then.push(items[i] as T);
+      thenPositions.push(i);
+    }
+  }
+  const result = then.length === 0 ? first : first.concat(then);
+  // Both groups are in the items' order; their positions together are kept ascending for the next narrowing.
+  const all = new Int32Array(positions.length + thenPositions.length);
+  let a = 0;
+  let b = 0;
+  for (let k = 0; k < all.length; k++) {
+    const takeFirst =
+      b >= thenPositions.length || (a < positions.length && (positions[a] as number) < (thenPositions[b] as number));
+    all[k] = takeFirst ? (positions[a++] as number) : (thenPositions[b++] as number);
+  }
+  remember(keys, query, { exactNeedle, foldedNeedle, positions: all, result });
+  return result.slice();
 }
 
 /** A piece of a text as a result shows it: marked where it matches the query. */

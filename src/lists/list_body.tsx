@@ -1,8 +1,8 @@
 // The body of a list page: what it shows in place of items (nothing while they load, then a spinner; why there are
 // none; a way out when they could not be read), the play-all player in place of the items while play all is on,
-// and otherwise the page's own items. The list follows the typing a step behind (a deferred value), so a keystroke
-// redraws the search field at once and the rows when the main thread has time.
-import { useDeferredValue, type ReactNode } from 'react';
+// and otherwise the page's own items. A keystroke draws the search field and the rows it finds in one drawing: a
+// list drawn a step behind the typing cost a second drawing and a second frame for every key.
+import type { ReactNode } from 'react';
 import type { LearningItem } from '../data/content.ts';
 import { PlayAllPanel, type PlayAllDeps } from '../playback/main_play_all.tsx';
 import { DelayedBusy, EmptyMessage } from '../ui/list_page_parts.tsx';
@@ -19,11 +19,6 @@ export interface ListStateSource<T> {
   /** The page's hint for a search field with nothing typed. */
   readonly promptText?: string;
   reload(): Promise<void>;
-}
-
-/** The list's view, a step behind the typing. */
-export function useListView<T>(source: ListStateSource<T>): ListView<T> {
-  return useDeferredValue(source.view);
 }
 
 /** What stands in the list's place when it shows no items; undefined when it does. */
@@ -56,12 +51,12 @@ export interface ListBodyProps<T extends LearningItem> {
   playAll: () => PlayAllDeps;
   /** The colour of the spinner, the area's own. */
   busyColor: string;
-  /** The page's items, as the view (a step behind the typing) holds them. */
+  /** The page's items, as the view holds them. */
   children: (view: ListView<T>) => ReactNode;
 }
 
 export function ListBody<T extends LearningItem>({ model, playAll, busyColor, children }: ListBodyProps<T>) {
-  const view = useListView(model);
+  const view = model.view;
   const message = listStateMessage(model, view, busyColor);
   if (message !== undefined) return message;
   if (model.isPlayAll) {

@@ -61,8 +61,8 @@ export interface ListView<T> {
 }
 
 /**
- * Hands out the same view for as long as what it holds is the same, so a list drawn from it (and deferred behind
- * the typing) is drawn again only when its state, its items or its query have changed.
+ * Hands out the same view for as long as what it holds is the same, so a list drawn from it is drawn again only when
+ * its state, its items or its query have changed.
  */
 export class ListViewKeeper<T> {
   #view: ListView<T> = { state: 'loading', items: [], query: '' };

@@ -32,7 +32,7 @@ export interface PhraseTilesProps<T extends LearningItem> {
 }
 
 function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, Content }: PhraseTilesProps<T>) {
-  // A tap names its row by the phrase drawn, so a tile drawn a step behind the typing never reaches another row.
+  // A tap names its row by the phrase drawn, so a tile drawn before the list last changed never reaches another row.
   const positionOf = (item: T | undefined) => (item ? host.shownItems.indexOf(item) : -1);
   return (
     <ExpandedTileList
@@ -46,7 +46,9 @@ function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, 
       onLikelyTaps={
         host.preloadClips && ((indexes) => host.preloadClips?.(indexes.map((index) => positionOf(items[index]))))
       }
-      estimateHeight={titleSize * 1.25 + 38}
+      // A one-line header (its line and padding), the gap under it and the tile's border: most rows are that tall,
+      // so they are placed right without moving the rows under them once measured.
+      estimateHeight={titleSize * 1.25 + 39}
     />
   );
 }

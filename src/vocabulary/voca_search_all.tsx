@@ -8,7 +8,7 @@ import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import type { Word } from '../data/content.ts';
 import { Highlighted } from '../lists/highlight.tsx';
-import { listStateMessage, useListView } from '../lists/list_body.tsx';
+import { listStateMessage } from '../lists/list_body.tsx';
 import { IconButton } from '../ui/icon_button.tsx';
 import { SearchBar } from '../ui/search_bar.tsx';
 import { ShrinkText } from '../ui/shrink_text.tsx';
@@ -85,7 +85,7 @@ export function VocaSearchAll({ deps }: PageProps<'/searchAllVoca', VocaSearchAl
   const navigator = useNavigator();
   const model = usePageModel(() => new VocaSearchAllModel(deps()));
   const sizes = sized(SIZES);
-  const view = useListView(model);
+  const view = model.view;
   // The rows may trail the search by a render, so a tap names its word, found again in the search's words now.
   const open = useCallback(
     (word: Word) => void model.openDetail(navigator, model.foundWords.indexOf(word)),

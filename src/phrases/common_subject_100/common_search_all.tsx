@@ -7,7 +7,7 @@ import { usePageModel } from '../../core/use_page_model.ts';
 import { IconButton } from '../../ui/icon_button.tsx';
 import { SearchBar } from '../../ui/search_bar.tsx';
 import { TopBar } from '../../ui/top_bar.tsx';
-import { listStateMessage, useListView } from '../../lists/list_body.tsx';
+import { listStateMessage } from '../../lists/list_body.tsx';
 import { COMMON_BUSY_COLOUR, CommonPhraseTiles } from './common_list.tsx';
 import { CommonSearchAllModel, type CommonSearchAllDeps } from './common_search_all.ts';
 import './common_subject.css';
@@ -25,7 +25,7 @@ export function CommonSearchAll({ deps }: PageProps<'/searchAllPhrase', CommonSe
   const model = usePageModel(() => new CommonSearchAllModel(deps()));
   const sizes = sized(SIZES);
   const icon = sizes.icon * 0.7;
-  const view = useListView(model);
+  const view = model.view;
 
   return (
     <div className="page common-page common-search-page">
