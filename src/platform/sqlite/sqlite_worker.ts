@@ -59,9 +59,10 @@ export type WorkerReply = { id: number; ok: true; value: unknown } | { id: numbe
 const VFS_NAME = 'app-sahpool';
 const VFS_DIRECTORY = '/app-sqlite';
 /**
- * The two databases and their journals. Installing the pool opens every slot and reads its header, so each one costs
- * every start; the staged copy of a replacement is the rare case, for which the pool grows before the import (see
- * PoolStore.#makeRoom) and gives the slots back at the next start.
+ * The two databases, and two slots for a staged copy or a file SQLite makes for itself (a journal left by an older
+ * build, a spilled temporary file). Installing the pool opens every slot and reads its header, so each one costs
+ * every start; a pool that runs short grows before an import (see PoolStore.#makeRoom) and gives the slots back at
+ * the next start.
  */
 const POOL_CAPACITY = 4;
 /** Free slots an import needs: the file and the journal its first write opens. */
