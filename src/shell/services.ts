@@ -188,7 +188,12 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
         await warnIfNotPersistent();
       }
     },
-    preferences: async () => platform.preferences,
+    preferences: async () => {
+      // The store's first read loads its implementation (on the web, code of its own): made now, under the copies,
+      // it is not waited for once they are done.
+      await platform.preferences.getBool('chineseOn').catch(() => undefined);
+      return platform.preferences;
+    },
     isReachable: () => platform.reachability.isReachable(),
   };
 
