@@ -18,37 +18,49 @@ function isEditable(element: Element | null): boolean {
   return element instanceof HTMLElement && element.isContentEditable;
 }
 
-function webVisible(): boolean {
+/**
+ * The web keyboard of the whole app. Whether the visual viewport has shrunk is read when it is made and on each of
+ * the viewport's resizes, not on every question: reading the viewport's height lays the page out, and a list page
+ * asks while it is being drawn.
+ */
+export function webKeyboard(): KeyboardVisibility {
   const viewport = window.visualViewport;
-  if (viewport && window.innerHeight - viewport.height > VIEWPORT_SHRINK_PX) return true;
-  const touch = window.matchMedia?.('(pointer: coarse)').matches || navigator.maxTouchPoints > 0;
-  return touch && isEditable(document.activeElement);
+  const measure = () => (viewport ? window.innerHeight - viewport.height > VIEWPORT_SHRINK_PX : false);
+  let shrunk = measure();
+  viewport?.addEventListener('resize', () => (shrunk = measure()));
+  const coarse = window.matchMedia?.('(pointer: coarse)');
+  const webVisible = () => {
+    if (shrunk) return true;
+    const touch = coarse?.matches === true || navigator.maxTouchPoints > 0;
+    return touch && isEditable(document.activeElement);
+  };
+  return {
+    isVisible: webVisible,
+    subscribe: (handler) => watchWeb(webVisible, handler),
+  };
 }
 
-export const webKeyboard = {
-  isVisible: webVisible,
-  subscribe(handler) {
-    let last = webVisible();
-    const check = () => {
-      // Focus moves settle after the event that started them.
-      queueMicrotask(() => {
-        const now = webVisible();
-        if (now !== last) {
-          last = now;
-          handler(now);
-        }
-      });
-    };
-    window.visualViewport?.addEventListener('resize', check);
-    document.addEventListener('focusin', check);
-    document.addEventListener('focusout', check);
-    return () => {
-      window.visualViewport?.removeEventListener('resize', check);
-      document.removeEventListener('focusin', check);
-      document.removeEventListener('focusout', check);
-    };
-  },
-} satisfies KeyboardVisibility;
+function watchWeb(webVisible: () => boolean, handler: (visible: boolean) => void): () => void {
+  let last = webVisible();
+  const check = () => {
+    // Focus moves settle after the event that started them.
+    queueMicrotask(() => {
+      const now = webVisible();
+      if (now !== last) {
+        last = now;
+        handler(now);
+      }
+    });
+  };
+  window.visualViewport?.addEventListener('resize', check);
+  document.addEventListener('focusin', check);
+  document.addEventListener('focusout', check);
+  return () => {
+    window.visualViewport?.removeEventListener('resize', check);
+    document.removeEventListener('focusin', check);
+    document.removeEventListener('focusout', check);
+  };
+}
 
 /** The plugin only reports changes, so the visibility is what the last event said; make one for the whole app. */
 export function nativeKeyboard(): KeyboardVisibility {

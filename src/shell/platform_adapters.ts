@@ -174,7 +174,7 @@ function webPlatform(): Platform {
       kind: 'web',
       platformId: 'web',
       createRecorder: () => new WebRecorder(shared.documents),
-      keyboard: webKeyboard,
+      keyboard: webKeyboard(),
       reachability: webReachability(reachabilityOptions),
       orientation: webOrientation,
       installSystemBack: installWebSystemBack,
