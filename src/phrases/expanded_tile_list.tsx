@@ -131,13 +131,33 @@ function useTileSizes(onSize: (key: TileKey, height: number) => Follow, follow: 
 }
 
 /**
+ * What a list's view is likely to measure before it has been laid out: the tallest that a list has reported in a
+ * window of this height. Too tall only draws a tile or two more; too short would leave a gap under the first screen.
+ */
+const viewHeights = {
+  windowHeight: 0,
+  tallest: 0,
+  estimate(): number {
+    return window.innerHeight === this.windowHeight && this.tallest > 0 ? this.tallest : window.innerHeight;
+  },
+  reported(height: number): void {
+    if (height <= 0) return;
+    if (window.innerHeight !== this.windowHeight) {
+      this.windowHeight = window.innerHeight;
+      this.tallest = 0;
+    }
+    this.tallest = Math.max(this.tallest, height);
+  },
+};
+
+/**
  * The window of tiles to draw, following the list's scrolling and size and the tiles' heights: drawn again before
  * the next frame where a gap would show, with the next task otherwise.
  */
 function useTileWindow(listRef: RefObject<HTMLDivElement | null>, keys: readonly TileKey[], estimate: number) {
   // The view's height is not read from the page here (that would lay it out inside the task that draws it): the
-  // window's height stands for it, a little more than the list's own, until the list reports its size.
-  const [windows] = useState(() => new TileWindows(estimate, window.innerHeight));
+  // tallest view a list has reported in a window of this size stands for it, or the window's height at first.
+  const [windows] = useState(() => new TileWindows(estimate, viewHeights.estimate()));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const follow = useCallback((how: Follow) => {
     if (how === 'now') flushSync(redraw);
@@ -154,19 +174,17 @@ function useTileWindow(listRef: RefObject<HTMLDivElement | null>, keys: readonly
     const onScroll = () => follow(windows.scrolledTo(list.scrollTop));
     list.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) later(windows.resized(entry.contentRect.height));
+      if (!entry) return;
+      viewHeights.reported(entry.contentRect.height);
+      later(windows.resized(entry.contentRect.height));
     });
     observer.observe(list);
-    // The margin around the view once the first screen is on it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => follow(windows.widen()), 0);
-    });
+    // The margin around the view once the first screen is on it and the page has nothing else to do.
+    const cancelWiden = whenIdle(() => follow(windows.widen()));
     return () => {
       list.removeEventListener('scroll', onScroll);
       observer.disconnect();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelWiden();
     };
   }, [listRef, windows, follow, later]);
 
