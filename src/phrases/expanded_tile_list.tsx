@@ -70,6 +70,9 @@ function useShownWhile(open: boolean): boolean {
 }
 
 interface TileProps {
+  /** The tile is an item of the list, measured through this ref. */
+  itemRef: (element: HTMLDivElement) => () => void;
+  index: number;
   controller: ExpandedTileController;
   title: ReactNode;
   titleSize: number;
@@ -78,11 +81,11 @@ interface TileProps {
   onHeaderTap: () => void;
 }
 
-function ExpandedTileView({ controller, title, titleSize, trailing, content, onHeaderTap }: TileProps) {
+function ExpandedTileView({ itemRef, index, controller, title, titleSize, trailing, content, onHeaderTap }: TileProps) {
   const open = useExpanded(controller);
   const shown = useShownWhile(open);
   return (
-    <div className={`tile${open ? ' open' : ''}`}>
+    <div ref={itemRef} role="listitem" data-index={index} className={`tile${open ? ' open' : ''}`}>
       <div className="tile-header">
         <button
           type="button"
@@ -96,7 +99,6 @@ function ExpandedTileView({ controller, title, titleSize, trailing, content, onH
         </button>
         <div className="tile-trailing">{trailing}</div>
       </div>
-      <div className="tile-gap" />
       {shown && <div className={`tile-content${open ? '' : ' closing'}`}>{content()}</div>}
     </div>
   );
@@ -213,16 +215,16 @@ const TileSlot = memo(function TileSlot<T>({
 }: TileSlotProps<T>) {
   const ref = useCallback((element: HTMLDivElement) => observe(element, tileKey), [observe, tileKey]);
   return (
-    <div ref={ref} role="listitem" data-index={index} className="tile-slot">
-      <ExpandedTileView
-        controller={controller}
-        title={list.title(item)}
-        titleSize={list.titleSize}
-        trailing={list.trailing(item, index)}
-        content={() => list.content(item, index)}
-        onHeaderTap={() => state.tap(index, list.onTap)}
-      />
-    </div>
+    <ExpandedTileView
+      itemRef={ref}
+      index={index}
+      controller={controller}
+      title={list.title(item)}
+      titleSize={list.titleSize}
+      trailing={list.trailing(item, index)}
+      content={() => list.content(item, index)}
+      onHeaderTap={() => state.tap(index, list.onTap)}
+    />
   );
 }) as <T>(props: TileSlotProps<T>) => ReactNode;
 
