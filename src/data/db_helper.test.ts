@@ -231,12 +231,16 @@ describe('DbHelper.copyDatabase', () => {
     expect(ids(await words.getVocaListAllFavo())).toEqual([20]);
   });
 
-  it('on a first start, loads the next file while it stores this one', async () => {
+  it.each([
+    ['loads the next file while it stores this one', false],
+    ['takes both files loaded ahead', true],
+  ])('on a first start, %s, each loaded once', async (_, ahead) => {
     const loaded: string[] = [];
     const db = new DbHelper('Vietnamese.sqlite', {
       sqlite,
       loadAsset: async (path) => (loaded.push(path), loader(path)),
     });
+    if (ahead) db.loadAhead(['Vietnamese.sqlite', 'VIEN.db']);
     await db.copyDatabase('Vietnamese.sqlite', 'VIEN.db');
     expect(loaded).toEqual(['assets/db/Vietnamese.sqlite', 'assets/db/VIEN.db']);
     expect(await db.copyDatabase('VIEN.db')).toEqual({ kind: 'copied' });

@@ -205,6 +205,17 @@ export class DbHelper {
     }
   }
 
+  /** Starts loading the shipped copies of `files`, for a start that will most likely copy them (a first start). */
+  loadAhead(files: readonly DatabaseFileName[]): void {
+    for (const file of files) {
+      if (this.#ahead.has(file)) continue;
+      const loading = this.#loadAsset(`assets/db/${file}`);
+      // A failure shows when the copy takes it.
+      loading.catch(() => undefined);
+      this.#ahead.set(file, loading);
+    }
+  }
+
   /**
    * SQLite's check of every page of a file that start-up found sound, begun once `after` settles (the app is up): a
    * file that fails it is repaired as at start-up. From this call until the check is done, every helper's reads of

@@ -20,6 +20,7 @@ import { RateMyApp, RATE_MY_APP_CONFIG, type RatingPage } from './rating_prompt.
 import { runRatingCheck } from './rating_check.ts';
 import { showRatingDialog } from './rating_dialog.tsx';
 import { ownStorage, showRepairedToast } from './storage_notices.tsx';
+import { storageIsFresh } from '../platform/sqlite/pool_place.ts';
 import { DATABASE_FILES, type StartupServices } from './startup.ts';
 
 /** The pages that count an interstitial opportunity when they open and may show the advert when they close. */
@@ -139,6 +140,7 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
 
   let startupDb: DbHelper | undefined;
   let storageOwned: Promise<void> | undefined;
+  let fresh: Promise<unknown> | undefined;
   let repaired = false;
   /** The files start-up found sound by their first pages, for the check of every page once the app is up. */
   const found: DatabaseFileName[] = [];
@@ -166,12 +168,17 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
     configureAudioSession: () => platform.audioSession.configure(),
     documentsPath: async () => DOCUMENTS_PATH,
     copyDatabase: async (fileName) => {
+      // The start-up screen's own helper, used only for the two copies.
+      const db = (startupDb ??= new DbHelper('Vietnamese.sqlite', {
+        sqlite: platform.sqlite,
+        documentsPath: DOCUMENTS_PATH,
+      }));
+      // A storage without the pool's folder is a first start: the shipped copies load while the pool is made.
+      fresh ??= storageIsFresh().then((yes) => yes && db.loadAhead(DATABASE_FILES));
       // Another tab of the app may hold the storage; it is this tab's before any file is looked at.
       await (storageOwned ??= ownStorage(platform.sqlite));
-      // The start-up screen's own helper, used only for the two copies.
-      startupDb ??= new DbHelper('Vietnamese.sqlite', { sqlite: platform.sqlite, documentsPath: DOCUMENTS_PATH });
       const next = DATABASE_FILES[DATABASE_FILES.indexOf(fileName as DatabaseFileName) + 1];
-      const outcome = await startupDb.copyDatabase(fileName as DatabaseFileName, next);
+      const outcome = await db.copyDatabase(fileName as DatabaseFileName, next);
       // On the first start, so that the browser does not evict the favourites and recordings; not awaited, as a
       // browser may ask the learner first.
       if (outcome.kind === 'copied' && fileName === 'Vietnamese.sqlite') void platform.sqlite.keepDurable();
@@ -180,7 +187,7 @@ export function createServices(kind: PlatformKind, navigator: Navigator): AppSer
       if (fileName === 'VIEN.db') {
         // The deep checks wait for the main menu to show, so as not to hold it up; whatever reads a file until its
         // check is done waits for it. One toast tells of every repair.
-        const helper = startupDb;
+        const helper = db;
         const checks = found.map((file) => helper.checkDeeply(file, menuShown).catch(() => undefined));
         void Promise.all(checks).then((outcomes) => {
           if (repaired || outcomes.some((deep) => deep?.kind === 'repaired')) showRepairedToast();

@@ -23,6 +23,7 @@ import sqlite3InitModule, {
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
 import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
+import { POOL_DIRECTORY } from './pool_place.ts';
 import { affirmDatabaseBytes, checkDatabase, memoryDatabase, problemOf, SQLITE_HEADER } from './sqlite_bytes.ts';
 
 export interface Store {
@@ -57,7 +58,7 @@ export type WorkerRequest = { id: number } & (
 export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
 const VFS_NAME = 'app-sahpool';
-const VFS_DIRECTORY = '/app-sqlite';
+const VFS_DIRECTORY = '/' + POOL_DIRECTORY;
 /**
  * The two databases, and two slots for a staged copy or a file SQLite makes for itself (a journal left by an older
  * build, a spilled temporary file). Installing the pool opens every slot and reads its header, so each one costs
