@@ -488,7 +488,7 @@ describe('DbHelper phrase table in memory', () => {
       lines.length = 0;
       expect(ids(db.phrasesAtHand(query) ?? [])).toEqual(expected);
       expect(ids(await read(db))).toEqual(expected);
-      expect(lines).toEqual([...log, ...log]);
+      expect(lines).toEqual(log);
       expect(queries()).toBe(read0);
     },
   );

@@ -296,13 +296,12 @@ export class DbHelper {
 
   /**
    * What the phrase read of `query` answers, when the answer is at hand: the phrase table is in memory (read ahead,
-   * or read whole before) and its file has passed its check. Undefined when the read has to go to the file.
+   * or read whole before) and its file has passed its check. Undefined when the read has to go to the file. A look
+   * into memory, which a page may take while it is drawn: it runs no statement and writes no "db exit".
    */
   phrasesAtHand(query: PhraseQuery): Phrase[] | undefined {
     if (this.#pending.checks.has(this.fileName)) return undefined;
-    const phrases = this.#phrasesInMemory.select(phraseTest(query));
-    if (phrases && phraseReadLogged(query)) debugLog('db exit');
-    return phrases;
+    return this.#phrasesInMemory.select(phraseTest(query));
   }
 
   /** Reads the phrase table whole into memory, unless it is there already, so that the phrase reads are at hand. */
