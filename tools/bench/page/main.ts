@@ -28,6 +28,20 @@ function helper(): DbHelper {
   return new DbHelper(PHRASE_FILE, { sqlite, loadAsset });
 }
 
+/**
+ * A helper over the same SQLite service under a new identity: the helpers of one service keep the phrase table in
+ * memory once it has been read whole, and the load is timed as a read from the file.
+ */
+function helperReadingTheFile(): DbHelper {
+  const service = new Proxy(sqlite, {
+    get: (target, key) => {
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  return new DbHelper(PHRASE_FILE, { sqlite: service, loadAsset });
+}
+
 type Base64Decoder = (text: string) => Uint8Array;
 
 function platformBase64(): { decode: Base64Decoder; name: DecryptTimes['base64'] } {
@@ -203,8 +217,8 @@ const api: BenchPageApi = {
     const times: number[] = [];
     let rows = 0;
     for (let i = 0; i < warmups + repetitions; i++) {
-      // A fresh helper each time, as every opening of the phrase list makes its own.
-      const db = helper();
+      // A fresh helper each time, reading from the file.
+      const db = helperReadingTheFile();
       const time = await timed(async () => {
         const read = kind === 'category' ? await db.getAllData(1) : await db.getAllDataForSearchAll();
         // The helper hands back decrypted items: reading and decrypting are one step now.
