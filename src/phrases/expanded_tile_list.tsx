@@ -235,8 +235,6 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
   const keys = items.map(keyOf);
   const controllers = state.sync(keys);
   const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight);
-  // The slots are handed the props themselves: the same object while only the list's own state changes (its
-  // scrolling), so that a slot is drawn again only when the host hands new parts.
   useEffect(() => debugLog('build'));
 
   const open = controllers.findIndex((c) => c.isExpanded);
@@ -254,6 +252,8 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
           const controller = controllers[index];
           const key = keys[index];
           if (!controller || key === undefined) return null;
+          // The slots are handed the props themselves: the same object while only the list's own state changes (its
+          // scrolling), so that a slot is drawn again only when the host hands new parts.
           return (
             <TileSlot
               key={key}
