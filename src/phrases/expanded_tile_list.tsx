@@ -7,6 +7,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -232,8 +233,11 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
   const { items, keyOf, onLikelyTaps, estimateHeight = 64 } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new ExpandedTileListState(1));
-  const keys = items.map(keyOf);
-  const controllers = state.sync(keys);
+  // A list of thousands of rows is keyed once per new list of rows, not at every drawing its scrolling asks for.
+  const { keys, controllers } = useMemo(() => {
+    const keys = items.map(keyOf);
+    return { keys, controllers: state.sync(keys) };
+  }, [items, keyOf, state]);
   const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight);
   useEffect(() => debugLog('build'));
 
