@@ -105,22 +105,24 @@ function ExpandedTileView({ itemRef, index, controller, title, titleSize, traili
   );
 }
 
-/** Sizes of the drawn tiles, as the layout gives them; told to `onSize` in the frame that lays them out. */
-function useTileSizes(onSize: (key: TileKey, height: number) => Follow, follow: (how: Follow) => void) {
+/** Sizes of the drawn tiles, as the layout gives them; told to `onSizes` in the frame that lays them out. */
+function useTileSizes(
+  onSizes: (sizes: readonly (readonly [TileKey, number])[]) => Follow,
+  follow: (how: Follow) => void,
+) {
   const [sizes] = useState(() => {
     const keys = new WeakMap<Element, TileKey>();
     let observer: ResizeObserver | undefined;
     const measured = (entries: readonly ResizeObserverEntry[]) => {
-      let how: Follow = 'none';
+      const sizes: [TileKey, number][] = [];
       for (const entry of entries) {
         const key = keys.get(entry.target);
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
         // A tile of a covered page reports no size; it keeps the one it had.
-        if (key === undefined || height <= 0) continue;
-        const next = onSize(key, height);
-        if (next === 'now' || (next === 'soon' && how === 'none')) how = next;
+        if (key !== undefined && height > 0) sizes.push([key, height]);
       }
-      follow(how);
+      // The tiles of a new list report together; the window follows them once, not once per tile.
+      follow(onSizes(sizes));
     };
     /** A ref callback's body for the slot of `key`; returns its cleanup. */
     return (element: HTMLElement, key: TileKey) => {
@@ -169,7 +171,7 @@ function useTileWindow(listRef: RefObject<HTMLDivElement | null>, keys: readonly
   // A size is reported while the browser delivers sizes: tiles drawn there and then would be left out of this round
   // of reports (with an error), so what a size changes is drawn with the next task.
   const later = useCallback((how: Follow) => follow(how === 'none' ? 'none' : 'soon'), [follow]);
-  const observeTile = useTileSizes((key, height) => windows.measured(key, height), later);
+  const observeTile = useTileSizes((sizes) => windows.measuredAll(sizes), later);
 
   useEffect(() => {
     const list = listRef.current;

@@ -56,4 +56,21 @@ describe('TileWindows', () => {
     list.scrolledTo(1000);
     expect(list.windowFor(keys)).toMatchObject({ start: 17, before: 1000 });
   });
+
+  it('takes a round of heights at once as it takes them one by one', () => {
+    const byOne = windows();
+    const atOnce = windows();
+    for (const list of [byOne, atOnce]) {
+      list.windowFor(keys);
+      list.scrolledTo(500);
+      list.windowFor(keys);
+    }
+    // Tiles above the view grow: the spacer above changes, so the window is drawn again.
+    const sizes = [0, 1, 2].map((key) => [key, 100] as const);
+    const follows = sizes.map(([key, height]) => byOne.measured(key, height));
+    expect(atOnce.measuredAll(sizes)).toBe('soon');
+    expect(follows).toContain('soon');
+    expect(atOnce.windowFor(keys)).toEqual(byOne.windowFor(keys));
+    expect(atOnce.measuredAll(sizes)).toBe('none');
+  });
 });

@@ -101,10 +101,19 @@ export class TileWindows {
 
   /** A drawn tile's height. Tiles before the window change the spacer above, and so what the view shows. */
   measured(key: TileKey, height: number): Follow {
-    if (this.#heights.get(key) === height) return 'none';
-    this.#heights.set(key, height);
+    return this.measuredAll([[key, height]]);
+  }
+
+  /** The heights of drawn tiles, as one round of the layout reports them: the window is worked out once for all. */
+  measuredAll(sizes: Iterable<readonly [TileKey, number]>): Follow {
+    let changed = false;
+    for (const [key, height] of sizes) {
+      if (this.#heights.get(key) === height) continue;
+      this.#heights.set(key, height);
+      changed = true;
+    }
     const drawn = this.#drawn;
-    if (!drawn) return 'none';
+    if (!changed || !drawn) return 'none';
     const next = this.#window(this.#margin());
     if (next.before !== drawn.before || next.after !== drawn.after) return 'soon';
     return this.#follow();
