@@ -25,6 +25,7 @@ import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_
 import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
 import { POOL_DIRECTORY } from './pool_place.ts';
 import { affirmDatabaseBytes, checkDatabase, memoryDatabase, problemOf, SQLITE_HEADER } from './sqlite_bytes.ts';
+import { mirrorSyncAccessHandles } from './mirrored_handles.ts';
 
 export interface Store {
   readonly persistent: boolean;
@@ -447,6 +448,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Opens the durable pool, retrying briefly, and falls back to memory when it cannot be had. */
 export async function openStore(sqlite3: Sqlite3Static, patient = false): Promise<Store> {
   if (!opfsAvailable()) return new MemoryStore(sqlite3);
+  mirrorSyncAccessHandles();
   // preserveOnInitFailure: without it a failed install deletes the whole pool, favourites and all.
   // forceReinitIfPreviouslyFailed: without it a retry only returns the first failure again.
   const options = {
