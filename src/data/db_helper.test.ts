@@ -487,8 +487,11 @@ describe('DbHelper phrase table in memory', () => {
       const read0 = queries();
       lines.length = 0;
       expect(ids(db.phrasesAtHand(query) ?? [])).toEqual(expected);
+      expect(lines).toEqual([]);
+      // A page that took the answer at hand writes the read's own line.
+      db.notePhrasesTaken(query);
       expect(ids(await read(db))).toEqual(expected);
-      expect(lines).toEqual(log);
+      expect(lines).toEqual([...log, ...log]);
       expect(queries()).toBe(read0);
     },
   );

@@ -304,6 +304,11 @@ export class DbHelper {
     return this.#phrasesInMemory.select(phraseTest(query));
   }
 
+  /** Writes the line the phrase read of `query` writes, for a page that took its answer at hand. */
+  notePhrasesTaken(query: PhraseQuery): void {
+    if (phraseReadLogged(query)) debugLog('db exit');
+  }
+
   /** Reads the phrase table whole into memory, unless it is there already, so that the phrase reads are at hand. */
   readPhrasesAhead(): Promise<void> {
     return this.#phrasesInMemory.fill(() => this.#phraseFile('SELECT * FROM phrase', [], false));

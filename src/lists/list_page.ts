@@ -118,6 +118,8 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
   readonly #saveFavourite: (item: T) => Promise<void>;
   #keyboardSubscription: (() => void) | undefined;
   #loadGeneration = 0;
+  /** Items taken at hand while the page was made, whose load line `open` still owes. */
+  #takenAtHand = false;
   /** What last narrowed the shown items, which tells an empty list's reason. */
   #narrowedBy: 'search' | 'favourites' | undefined;
   readonly #views = new ListViewKeeper<T>();
@@ -137,13 +139,18 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     return undefined;
   }
 
+  /** Called once items at hand stand for a load, outside any drawing: the load's log line is written here. */
+  protected itemsTakenAtHand(): void {}
+
   /**
    * Takes the items at once when they are at hand, so that the page's first drawing shows them instead of an empty
    * list; a page calls it once its own fields are set. Opening then reads nothing.
    */
   protected takeItemsAtHand(): void {
     const items = this.itemsAtHand();
-    if (items) this.#loaded(items, false);
+    if (!items) return;
+    this.#loaded(items, false);
+    this.#takenAtHand = true;
   }
 
   /** Whether the page's favourites filter can be used now. */
@@ -165,6 +172,8 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     });
     void this.listDeps.interstitial.loadAd();
     if (!this.isLoaded) void this.reload();
+    else if (this.#takenAtHand) this.itemsTakenAtHand();
+    this.#takenAtHand = false;
   }
 
   close(): void {
@@ -192,6 +201,7 @@ export abstract class ListPageModel<T extends ListItem> extends PageModel {
     const atHand = this.itemsAtHand();
     if (atHand) {
       this.#loaded(atHand, false);
+      this.itemsTakenAtHand();
       this.changed();
       return;
     }

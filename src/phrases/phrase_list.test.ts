@@ -31,6 +31,7 @@ function setup(selection: PhraseSelection = CATEGORY_3, atHand?: (query: PhraseQ
       async () => (calls.push('getAllDataForSearchAll'), [phrase(101, 'Hello'), phrase(301, 'Good morning')]),
     ),
     phrasesAtHand: vi.fn((query: PhraseQuery) => atHand?.(query)),
+    notePhrasesTaken: vi.fn(),
     updateFavourite: vi.fn(async () => undefined),
   };
   const players: FakeAudioPlayer[] = [];
@@ -74,18 +75,27 @@ describe('phrase list', () => {
     const { home, calls, db } = setup(selection, () => [phrase(301, 'Good morning')]);
     expect([home.listState, english(home.shownItems)]).toEqual(['items', ['Good morning']]);
     expect(db.phrasesAtHand).toHaveBeenCalledWith(query);
+    // The read's log line is written once the page is up, not while it is drawn.
+    expect(db.notePhrasesTaken).not.toHaveBeenCalled();
     home.open();
     await settle();
     expect(calls).toEqual([]);
+    expect(db.notePhrasesTaken.mock.calls).toEqual([[query]]);
   });
 
   it("takes the category's favourites at once when the filter is turned on", () => {
-    const { home, calls } = setup(CATEGORY_3, (query) =>
+    const setupResult = setup(CATEGORY_3, (query) =>
       query.favourites ? [phrase(302, 'Thank YOU', 1)] : [phrase(301, 'Good morning'), phrase(302, 'Thank YOU', 1)],
     );
+    const { home, calls } = setupResult;
+    const { db } = setupResult;
     home.open();
     home.favouriteClick();
     expect([home.listState, english(home.shownItems), calls]).toEqual(['items', ['Thank YOU'], []]);
+    expect(db.notePhrasesTaken.mock.calls).toEqual([
+      [{ categoryId: 3, favourites: false }],
+      [{ categoryId: 3, favourites: true }],
+    ]);
   });
 
   it('the favourites filter reads the category again, keeps it while searching, and names the title', async () => {

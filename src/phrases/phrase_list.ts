@@ -16,6 +16,7 @@ export interface PhraseListDeps {
     | 'getAllFavoriteList'
     | 'getAllDataForSearchAll'
     | 'phrasesAtHand'
+    | 'notePhrasesTaken'
     | 'updateFavourite'
   >;
   createPlayer: () => AudioPlayer;
@@ -71,6 +72,10 @@ export class PhraseListModel extends ListPageModel<Phrase> {
 
   protected override itemsAtHand(): Phrase[] | undefined {
     return this.#deps.db.phrasesAtHand(this.#query());
+  }
+
+  protected override itemsTakenAtHand(): void {
+    this.#deps.db.notePhrasesTaken(this.#query());
   }
 
   /** The rows the page shows now, as a phrase read asks for them. */
