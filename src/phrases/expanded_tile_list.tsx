@@ -11,6 +11,8 @@ import {
   useReducer,
   useRef,
   useState,
+  type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -70,6 +72,38 @@ function useShownWhile(open: boolean): boolean {
   return open || closingUntil;
 }
 
+/** A field the learner types in: it gives up the focus to a tapped header, which puts its keyboard away. */
+function isTextField(element: Element | null): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/**
+ * What makes a tile header a button. It is not a <button>: the browser gives a pressed button a style of its own (as
+ * a pressed style of the header would), and that change of the page under the finger held the header's clip back
+ * until the next frame had been drawn. For the same reason a tap leaves the focus where it is and selects no text,
+ * unless a text field has the focus, which it gives up as before. Enter and Space press it, as they press a button.
+ */
+function headerButton(onPress: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onPress,
+    onMouseDown: (event: MouseEvent) => {
+      if (!isTextField(document.activeElement)) event.preventDefault();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // Space would scroll the list as well.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
 interface TileProps {
   /** The tile is an item of the list, measured through this ref. */
   itemRef: (element: HTMLDivElement) => () => void;
@@ -88,16 +122,15 @@ function ExpandedTileView({ itemRef, index, controller, title, titleSize, traili
   return (
     <div ref={itemRef} role="listitem" data-index={index} className={`tile${open ? ' open' : ''}`}>
       <div className="tile-header">
-        <button
-          type="button"
+        <div
+          {...headerButton(onHeaderTap)}
           className="tile-header-button"
           aria-expanded={open}
-          onClick={onHeaderTap}
           onContextMenu={(event) => event.preventDefault()}
           style={{ fontSize: titleSize }}
         >
           {title}
-        </button>
+        </div>
         <div className="tile-trailing">{trailing}</div>
       </div>
       {shown && <div className={`tile-content${open ? '' : ' closing'}`}>{content()}</div>}

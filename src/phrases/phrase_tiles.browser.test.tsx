@@ -41,7 +41,7 @@ it('a tap on a tile drawn a step behind the list reaches the phrase it shows', a
     root.render(<PhraseTiles items={drawn} query="" host={host} titleSize={20} Content={Content} />),
   );
 
-  const headers = [...element.querySelectorAll<HTMLButtonElement>('.tile-header-button')];
+  const headers = [...element.querySelectorAll<HTMLElement>('.tile-header-button')];
   const stars = [...element.querySelectorAll<HTMLButtonElement>('.favourite-button')];
   expect(headers).toHaveLength(3);
   await act(async () => {
@@ -107,4 +107,52 @@ it('draws the tiles around the view of a long list, wherever it is scrolled', as
   const last = drawn().at(-1)!;
   expect(last.querySelector('.tile-header-button')?.textContent).toBe('English 300');
   expect(Math.round(last.getBoundingClientRect().bottom)).toBe(Math.round(list.getBoundingClientRect().bottom));
+});
+
+// The header is a button for the keyboard, and a tap on it leaves the page as it is (focus included) until the tile
+// opens, so that its clip sounds before the next frame; only a text field still gives up the focus to it.
+it('a header is pressed by Enter and Space, and a tap takes the focus only from a text field', async () => {
+  const phrases = [testPhrase(1, 'Xin chào')];
+  const played: number[] = [];
+  const host: PhraseTilesHost = {
+    shownItems: phrases,
+    playAudio: (index) => played.push(index),
+    _updateFavo: () => undefined,
+    _stopAudio: () => undefined,
+  };
+  const element = document.createElement('div');
+  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
+  const field = document.createElement('input');
+  document.body.append(element, field);
+  const root = createRoot(element);
+  cleanups.push(() => {
+    root.unmount();
+    element.remove();
+    field.remove();
+  });
+  await act(async () =>
+    root.render(<PhraseTiles items={phrases} query="" host={host} titleSize={20} Content={Content} />),
+  );
+  const header = element.querySelector<HTMLElement>('.tile-header-button')!;
+
+  // Each press toggles the tile and plays its phrase; a held key or another key does nothing.
+  const keys: [KeyboardEventInit, number, string][] = [
+    [{ key: 'Enter' }, 1, 'true'],
+    [{ key: ' ' }, 1, 'false'],
+    [{ key: 'Enter', repeat: true }, 0, 'false'],
+    [{ key: 'a' }, 0, 'false'],
+  ];
+  for (const [init, presses, expanded] of keys) {
+    played.length = 0;
+    const key = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+    await act(async () => void header.dispatchEvent(key));
+    expect([init.key, played.length, header.getAttribute('aria-expanded')]).toEqual([init.key, presses, expanded]);
+  }
+
+  const mouseDownKeepsFocus = () =>
+    !header.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
+  header.blur();
+  expect(mouseDownKeepsFocus()).toBe(true);
+  field.focus();
+  expect(mouseDownKeepsFocus()).toBe(false);
 });

@@ -2,6 +2,7 @@
 // or an online clip. On Android and iOS the same HTMLAudioElement plays inside the WebView, which serves the app's
 // bundled assets from its own origin, so there is no native player to bridge to.
 import { config } from '../config.ts';
+import { whenIdle } from '../core/clock.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { resolveMediaAddress } from '../core/media_address.ts';
 import { documentsFileName, isDocumentName, type Documents } from './documents.ts';
@@ -78,16 +79,6 @@ function unload(element: HTMLAudioElement): void {
   element.pause();
   element.removeAttribute('src');
   element.load();
-}
-
-/** How long the tidying of let-go elements may wait for an idle moment. */
-const TIDY_WAIT_MS = 500;
-
-/** Runs `run` once the page is idle, after the tap that let go of the elements has been answered. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: TIDY_WAIT_MS });
-  // Safari has no idle callbacks: a short delay keeps the work off the tap's own turn and its first sound.
-  else setTimeout(run, 100);
 }
 
 /**
