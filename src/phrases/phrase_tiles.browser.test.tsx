@@ -15,6 +15,22 @@ function Content({ item }: { item: Phrase }) {
   return <p>{item.vietnamese}</p>;
 }
 
+/** Draws the tiles of `items` in a phone-sized box, removed again after the test. */
+async function drawTiles(items: Phrase[], host: PhraseTilesHost): Promise<HTMLElement> {
+  const element = document.createElement('div');
+  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  cleanups.push(() => {
+    root.unmount();
+    element.remove();
+  });
+  await act(async () =>
+    root.render(<PhraseTiles items={items} query="" host={host} titleSize={20} Content={Content} />),
+  );
+  return element;
+}
+
 // While the learner types, the tiles on screen may still be those of the last search: a tap on one of them must
 // reach the phrase it shows, wherever that phrase stands in the list now, and a phrase no longer listed is left alone.
 it('a tap on a tile drawn a step behind the list reaches the phrase it shows', async () => {
@@ -29,17 +45,7 @@ it('a tap on a tile drawn a step behind the list reaches the phrase it shows', a
     _updateFavo: (index) => host.starred.push(index),
     _stopAudio: () => undefined,
   };
-  const element = document.createElement('div');
-  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  cleanups.push(() => {
-    root.unmount();
-    element.remove();
-  });
-  await act(async () =>
-    root.render(<PhraseTiles items={drawn} query="" host={host} titleSize={20} Content={Content} />),
-  );
+  const element = await drawTiles(drawn, host);
 
   const headers = [...element.querySelectorAll<HTMLElement>('.tile-header-button')];
   const stars = [...element.querySelectorAll<HTMLButtonElement>('.favourite-button')];
@@ -66,17 +72,7 @@ it('draws the tiles around the view of a long list, wherever it is scrolled', as
     _updateFavo: () => undefined,
     _stopAudio: () => undefined,
   };
-  const element = document.createElement('div');
-  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  cleanups.push(() => {
-    root.unmount();
-    element.remove();
-  });
-  await act(async () =>
-    root.render(<PhraseTiles items={phrases} query="" host={host} titleSize={20} Content={Content} />),
-  );
+  const element = await drawTiles(phrases, host);
   const list = element.querySelector<HTMLElement>('.tile-list')!;
   const drawn = () => [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
   const fullView = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIRROR_LIMIT, MirroredHandle, type SyncHandle } from './mirrored_handles.ts';
+import { bytesOf, MIRROR_LIMIT, MirroredHandle, type SyncHandle } from './mirrored_handles.ts';
 
 /** A file in memory that counts the calls made on it, as a sync access handle would see them. */
 class CountedFile implements SyncHandle {
@@ -10,9 +10,7 @@ class CountedFile implements SyncHandle {
   }
   read(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
     this.calls++;
-    const into = ArrayBuffer.isView(buffer)
-      ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
-      : new Uint8Array(buffer);
+    const into = bytesOf(buffer);
     const at = options?.at ?? 0;
     const part = this.bytes.subarray(at, at + into.byteLength);
     into.set(part);
@@ -20,9 +18,7 @@ class CountedFile implements SyncHandle {
   }
   write(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
     this.calls++;
-    const from = ArrayBuffer.isView(buffer)
-      ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
-      : new Uint8Array(buffer);
+    const from = bytesOf(buffer);
     const at = options?.at ?? 0;
     if (at + from.byteLength > this.bytes.byteLength) this.truncateTo(at + from.byteLength);
     this.bytes.set(from, at);

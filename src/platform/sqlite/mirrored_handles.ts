@@ -21,7 +21,8 @@ export interface SyncHandle {
 /** Larger files are read from storage as they are asked for, not held in memory. */
 export const MIRROR_LIMIT = 16 * 1024 * 1024;
 
-function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
+/** The bytes behind any buffer or view, as one byte view over the same memory. */
+export function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
   return ArrayBuffer.isView(buffer)
     ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
     : new Uint8Array(buffer);
