@@ -193,7 +193,8 @@ for (const item of cases) {
 
 test('a list whose database cannot be read says so and offers a way out', async ({ page }) => {
   // Neither database can be fetched at the first start, so neither is installed and every read of them fails.
-  await page.route(/\/assets\/db\/(Vietnamese\.sqlite|VIEN\.db)$/, (route) => route.fulfill({ status: 404 }));
+  const databases = /\/assets\/db\/(Vietnamese\.sqlite|VIEN\.db)$/;
+  await page.route(databases, (route) => route.fulfill({ status: 404 }));
   const lists = [
     {
       open: async () => {
@@ -231,4 +232,12 @@ test('a list whose database cannot be read says so and offers a way out', async 
     await expectRoute(page, list.back);
     await page.goto('./');
   }
+
+  // Once the database can be fetched again, "Try again" puts it in place and shows the rows, with no restart.
+  await openCategories(page);
+  await openCategoryCard(page, 0);
+  await expect(message(page, lists[0]!.text)).toBeVisible();
+  await page.unroute(databases);
+  await message(page, lists[0]!.text).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).locator('.tile-header-button').first()).toBeVisible();
 });

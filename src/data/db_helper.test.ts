@@ -267,6 +267,24 @@ describe('DbHelper.copyDatabase', () => {
     await expect(db.copyDatabase('VIEN.db')).rejects.toThrow('offline');
     expect(await sqlite.exists('VIEN.db')).toBe(false);
   });
+
+  it('copies a file that start-up could not when a read finds it missing, once, as soon as the asset can be read', async () => {
+    let online = false;
+    const loadAsset = (path: string) => (online ? loader(path) : Promise.reject(new Error('offline')));
+    const db = new DbHelper('Vietnamese.sqlite', { sqlite, loadAsset, baseUrl: BASE });
+    await expect(db.copyDatabase('Vietnamese.sqlite')).rejects.toThrow('offline');
+    await expect(db.getAllData(1)).rejects.toThrow('offline');
+    expect(await sqlite.exists('Vietnamese.sqlite')).toBe(false);
+
+    online = true;
+    lines.length = 0;
+    const [first, second] = await Promise.all([db.getAllData(1), db.getAllFavoriteList()]);
+    expect([ids(first), ids(second)]).toEqual([[1, 2], [2]]);
+    expect(lines.filter((line) => line === 'db not found')).toHaveLength(1);
+    // A read that fails for another reason is not answered with a copy.
+    await expect(db.getPhraseCategory()).rejects.toThrow();
+    expect(lines.filter((line) => line === 'db not found')).toHaveLength(1);
+  });
 });
 
 async function versionsOf(files: Record<DatabaseFileName, Promise<Uint8Array>>): Promise<Uint8Array> {

@@ -412,7 +412,30 @@ export class DbHelper {
   async #read(sql: string, params: SqlParams = [], logged = true): Promise<ContentRow[]> {
     if (logged) debugLog('db exit');
     await this.#pending.checks.get(this.fileName);
-    return this.#sqlite.query(this.fileName, sql, params);
+    try {
+      return await this.#sqlite.query(this.fileName, sql, params);
+    } catch (error) {
+      if (!(await this.#putInPlace())) throw error;
+      return this.#sqlite.query(this.fileName, sql, params);
+    }
+  }
+
+  /**
+   * Copies the file now when a read finds it missing: start-up could not (the first start had no connection, say),
+   * and without it a list's "Try again" could never succeed. One copy at a time; reads that meet it wait for it.
+   * True when the file is there now, so the read is worth making again.
+   */
+  #putInPlace(): Promise<boolean> {
+    const pending = this.#pending.checks.get(this.fileName);
+    if (pending) return pending.then(() => this.#sqlite.exists(this.fileName));
+    const copy = (async () => {
+      if (await this.#sqlite.exists(this.fileName)) return false;
+      await this.copyDatabase(this.fileName);
+      return true;
+    })();
+    // Kept at once, before any wait, so that a read failing meanwhile waits for this copy instead of making its own.
+    track(this.#pending.checks, this.fileName, copy);
+    return copy;
   }
 
   async #update(sql: string, params: SqlParams): Promise<void> {
