@@ -172,12 +172,7 @@ export class DbHelper {
       debugLog('db not found');
       // Loaded again should the early load have failed.
       const shipped = ahead?.catch(() => this.#loadAsset(asset)) ?? this.#loadAsset(asset);
-      if (next !== undefined && !this.#ahead.has(next)) {
-        const loading = this.#loadAsset(`assets/db/${next}`);
-        // A failure shows when the next copy takes it.
-        loading.catch(() => undefined);
-        this.#ahead.set(next, loading);
-      }
+      if (next !== undefined) this.loadAhead([next]);
       await this.#sqlite.importFile(fileName, await shipped);
       return { kind: 'copied' };
     }

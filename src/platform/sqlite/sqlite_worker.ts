@@ -40,7 +40,6 @@ export interface Store {
    */
   run(name: string, sql: string, params: SqlParams): number;
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[];
-  checkFile(name: string): string | undefined;
   /** Closes every handle and lets go of the storage, so another worker of the same origin can take it. */
   close(): void;
 }
@@ -49,7 +48,6 @@ export type WorkerRequest = { id: number } & (
   | { op: 'ready'; patient?: boolean }
   | { op: 'importFile'; name: string; bytes: Uint8Array; edits?: readonly SqlStatement[] }
   | { op: 'salvage'; name: string; sql: string; options: SalvageOptions }
-  | { op: 'checkFile'; name: string }
   | { op: 'exists'; name: string }
   | { op: 'fileBytes'; name: string }
   | { op: 'query' | 'run'; name: string; sql: string; params: SqlParams }
@@ -62,12 +60,12 @@ const VFS_NAME = 'app-sahpool';
 const VFS_DIRECTORY = '/' + POOL_DIRECTORY;
 /**
  * The two databases, and two slots for a staged copy or a file SQLite makes for itself (a journal left by an older
- * build, a spilled temporary file). Installing the pool opens every slot and reads its header, so each one costs
+ * build, a spilled temporary file). Installing the pool opens every slot and reads it, so each one costs
  * every start; a pool that runs short grows before an import (see PoolStore.#makeRoom) and gives the slots back at
  * the next start.
  */
 const POOL_CAPACITY = 4;
-/** Free slots an import needs: the file and the journal its first write opens. */
+/** Free slots an import makes sure of before it writes. */
 const SLOTS_PER_IMPORT = 2;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
 const INSTALL_TRIES = 6;
@@ -264,6 +262,7 @@ export class MemoryStore implements Store {
     return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
   }
 
+  /** The check the in-page stand-in answers with; the app's client checks a file's bytes in a worker of its own. */
   checkFile(name: string): string | undefined {
     return problemOf(this.#sqlite3, this.fileBytes(name));
   }
@@ -342,10 +341,6 @@ export class PoolStore implements Store {
 
   salvage(name: string, sql: string, options: SalvageOptions): ContentRow[] {
     return salvageRows(this.#sqlite3, this.fileBytes(name), sql, options);
-  }
-
-  checkFile(name: string): string | undefined {
-    return problemOf(this.#sqlite3, this.fileBytes(name));
   }
 
   close(): void {
@@ -485,8 +480,6 @@ async function answer(store: Store, request: WorkerRequest): Promise<unknown> {
       return store.importFile(request.name, request.bytes, request.edits);
     case 'salvage':
       return store.salvage(request.name, request.sql, request.options);
-    case 'checkFile':
-      return store.checkFile(request.name) ?? null;
     case 'exists':
       return store.exists(request.name);
     case 'fileBytes':
