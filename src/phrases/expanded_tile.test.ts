@@ -30,6 +30,7 @@ describe('tile list', () => {
     expect(openIndexes(list, 2)).toEqual([1]);
     list.sync(['a', 'b', 'c', 'd']);
     expect(openIndexes(list, 4)).toEqual([3]);
+    expect(list.openIndex()).toBe(3);
   });
 
   it('notifies on every request, also when nothing changes', () => {
@@ -45,7 +46,9 @@ describe('tile list', () => {
 
   it('an empty list has nothing to tap', () => {
     const list = new ExpandedTileListState(1);
-    expect(list.sync([])).toEqual([]);
+    list.sync([]);
+    expect(list.controllerAt(0)).toBeUndefined();
+    expect(list.openIndex()).toBe(-1);
     const onTap = vi.fn();
     list.tap(0, onTap);
     expect(onTap).not.toHaveBeenCalled();

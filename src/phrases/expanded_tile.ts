@@ -34,41 +34,54 @@ export class ExpandedTileController {
 
 /**
  * The controllers of one tile list, kept per row key rather than per position so that a redraw of the host (a
- * favourite toggle, a new search text) never loses which tile is open, and the one-open rule keeps holding.
+ * favourite toggle, a new search text) never loses which tile is open, and the one-open rule keeps holding. A row's
+ * controller is made when its tile is first drawn or tapped: a list of thousands of rows draws a screenful of them.
  */
 export class ExpandedTileListState {
   readonly maxOpened: number;
   private controllers = new Map<string | number, ExpandedTileController>();
+  private keys: readonly (string | number)[] = [];
 
   constructor(maxOpened = 1) {
     this.maxOpened = maxOpened;
   }
 
-  /** The controllers for the host's current keys, in index order; controllers of keys no longer shown are dropped. */
-  sync(keys: readonly (string | number)[]): ExpandedTileController[] {
+  /** The host's current keys, in index order; controllers of keys no longer shown are dropped. */
+  sync(keys: readonly (string | number)[]): void {
     const next = new Map<string | number, ExpandedTileController>();
-    const list = keys.map((key) => {
-      const controller = this.controllers.get(key) ?? next.get(key) ?? new ExpandedTileController();
-      next.set(key, controller);
-      return controller;
-    });
+    for (const key of keys) {
+      const controller = this.controllers.get(key);
+      if (controller) next.set(key, controller);
+    }
     this.controllers = next;
-    this.current = list;
-    return list;
+    this.keys = keys;
   }
 
-  private current: ExpandedTileController[] = [];
-
   controllerAt(index: number): ExpandedTileController | undefined {
-    return this.current[index];
+    const key = this.keys[index];
+    if (key === undefined) return undefined;
+    let controller = this.controllers.get(key);
+    if (!controller) {
+      controller = new ExpandedTileController();
+      this.controllers.set(key, controller);
+    }
+    return controller;
+  }
+
+  /** The index of the first open tile, or -1. */
+  openIndex(): number {
+    for (const [key, controller] of this.controllers) {
+      if (controller.isExpanded) return this.keys.indexOf(key);
+    }
+    return -1;
   }
 
   /** A tap on the header of tile i: toggle it, close the one open before if that makes too many, then the host. */
   tap(index: number, onTap: (index: number) => void): void {
-    const tapped = this.current[index];
+    const tapped = this.controllerAt(index);
     if (!tapped) return;
     tapped.toggle();
-    const open = this.current.filter((c) => c.isExpanded);
+    const open = [...this.controllers.values()].filter((c) => c.isExpanded);
     if (open.length > this.maxOpened) open.find((c) => c !== tapped)?.collapse();
     onTap(index);
   }

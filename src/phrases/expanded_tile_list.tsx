@@ -1,7 +1,7 @@
 // The list of expandable phrase tiles. Only the tiles over the list's view and a margin around it are drawn, so a list
 // of every phrase of the app opens and scrolls as quickly as a short one (tile_window.ts); the open/closed state
 // lives in controllers outside the drawn tiles. The drawing that opens the list holds the tiles of its first screen
-// only, and the margin follows after that frame.
+// only, and the margin follows after that frame, unless the host asks for both at once.
 import {
   memo,
   startTransition,
@@ -20,7 +20,7 @@ import { flushSync } from 'react-dom';
 import { whenIdle } from '../core/clock.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
-import { TileWindows, type Follow, type TileKey, type TileWindow } from './tile_window.ts';
+import { TileWindows, type FirstDrawing, type Follow, type TileKey, type TileWindow } from './tile_window.ts';
 
 const ANIMATION_MS = 200;
 
@@ -39,6 +39,8 @@ export interface ExpandedTileListProps<T> {
    */
   onLikelyTaps?: (indexes: readonly number[]) => void;
   estimateHeight?: number;
+  /** What the list's first drawing holds (tile_window.ts); the view alone unless told. */
+  firstDrawing?: FirstDrawing;
 }
 
 /**
@@ -176,26 +178,47 @@ const viewHeights = {
   windowHeight: 0,
   tallest: 0,
   estimate(): number {
-    return window.innerHeight === this.windowHeight && this.tallest > 0 ? this.tallest : window.innerHeight;
+    const windowHeight = currentWindowHeight();
+    return windowHeight === this.windowHeight && this.tallest > 0 ? this.tallest : windowHeight;
   },
   reported(height: number): void {
     if (height <= 0) return;
-    if (window.innerHeight !== this.windowHeight) {
-      this.windowHeight = window.innerHeight;
+    const windowHeight = currentWindowHeight();
+    if (windowHeight !== this.windowHeight) {
+      this.windowHeight = windowHeight;
       this.tallest = 0;
     }
     this.tallest = Math.max(this.tallest, height);
   },
 };
 
+let windowHeight: number | undefined;
+
+/**
+ * The window's height, read again only after it has changed: a read lays the page out, and a list that opens asks
+ * for it while it draws, with the page as it was before laid out for nothing.
+ */
+function currentWindowHeight(): number {
+  if (windowHeight === undefined) {
+    windowHeight = window.innerHeight;
+    window.addEventListener('resize', () => (windowHeight = undefined), { once: true });
+  }
+  return windowHeight;
+}
+
 /**
  * The window of tiles to draw, following the list's scrolling and size and the tiles' heights: drawn again before
  * the next frame where a gap would show, with the next task otherwise.
  */
-function useTileWindow(listRef: RefObject<HTMLDivElement | null>, keys: readonly TileKey[], estimate: number) {
+function useTileWindow(
+  listRef: RefObject<HTMLDivElement | null>,
+  keys: readonly TileKey[],
+  estimate: number,
+  firstDrawing: FirstDrawing,
+) {
   // The view's height is not read from the page here (that would lay it out inside the task that draws it): the
   // tallest view a list has reported in a window of this size stands for it, or the window's height at first.
-  const [windows] = useState(() => new TileWindows(estimate, viewHeights.estimate()));
+  const [windows] = useState(() => new TileWindows(estimate, viewHeights.estimate(), firstDrawing));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const follow = useCallback((how: Follow) => {
     if (how === 'now') flushSync(redraw);
@@ -265,18 +288,19 @@ const TileSlot = memo(function TileSlot<T>({
 }) as <T>(props: TileSlotProps<T>) => ReactNode;
 
 export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
-  const { items, keyOf, onLikelyTaps, estimateHeight = 64 } = props;
+  const { items, keyOf, onLikelyTaps, estimateHeight = 64, firstDrawing = 'view' } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new ExpandedTileListState(1));
   // A list of thousands of rows is keyed once per new list of rows, not at every drawing its scrolling asks for.
-  const { keys, controllers } = useMemo(() => {
+  const keys = useMemo(() => {
     const keys = items.map(keyOf);
-    return { keys, controllers: state.sync(keys) };
+    state.sync(keys);
+    return keys;
   }, [items, keyOf, state]);
-  const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight);
+  const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight, firstDrawing);
   useEffect(() => debugLog('build'));
 
-  const open = controllers.findIndex((c) => c.isExpanded);
+  const open = state.openIndex();
   const likely =
     drawn.firstShown < 0 ? '' : likelyTaps(open, drawn.firstShown, drawn.lastShown, items.length).join(' ');
   useEffect(() => {
@@ -288,7 +312,7 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
     <div ref={listRef} className="tile-list" role="list">
       <div style={{ paddingTop: drawn.before, paddingBottom: drawn.after }}>
         {drawnRows(drawn, items).map(([item, index]) => {
-          const controller = controllers[index];
+          const controller = state.controllerAt(index);
           const key = keys[index];
           if (!controller || key === undefined) return null;
           // The slots are handed the props themselves: the same object while only the list's own state changes (its

@@ -30,6 +30,10 @@ describe('TileWindows', () => {
     expect(list.widen()).toBe('soon');
     expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 10 + (500 * MARGIN_SHARE) / 50 });
     expect(list.widen()).toBe('none');
+    // Asked for at once, the margin is in the first window already.
+    const whole = new TileWindows(50, 500, 'window');
+    expect(whole.windowFor(keys)).toMatchObject({ start: 0, end: 10 + (500 * MARGIN_SHARE) / 50 });
+    expect(whole.widen()).toBe('none');
   });
 
   it.each<[string, number, string]>([
@@ -55,6 +59,17 @@ describe('TileWindows', () => {
     // Scrolled on, the measured tiles above make the spacer that stands for them.
     list.scrolledTo(1000);
     expect(list.windowFor(keys)).toMatchObject({ start: 17, before: 1000 });
+  });
+
+  it('draws nothing again for heights that change only the spacer below, until the window moves', () => {
+    const list = windows();
+    list.widen();
+    expect(list.windowFor(keys)).toMatchObject({ end: 15, after: 4250 });
+    // The drawn tiles turn out a little shorter: the view stays covered, and only the spacer below is out of date.
+    expect(list.measuredAll(keys.slice(0, 15).map((key) => [key, 45] as const))).toBe('none');
+    // Short enough to leave the margin thin, the window is drawn again.
+    expect(list.measuredAll(keys.slice(0, 15).map((key) => [key, 40] as const))).toBe('soon');
+    expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 18, after: 4100 });
   });
 
   it('takes a round of heights at once as it takes them one by one', () => {

@@ -19,6 +19,12 @@ export interface TileWindow {
 /** How the drawn window must follow a change: not at all, before the next frame (a gap would show), or soon. */
 export type Follow = 'none' | 'now' | 'soon';
 
+/**
+ * What the first drawing of a list holds: the tiles over its view alone, which opens a page sooner (the margin
+ * follows once the page is idle), or those of the margin too, in one drawing and one frame.
+ */
+export type FirstDrawing = 'view' | 'window';
+
 /** The margin drawn on either side of the view, as a share of the view's height. */
 export const MARGIN_SHARE = 0.5;
 
@@ -70,14 +76,18 @@ export class TileWindows {
   #keys: readonly TileKey[] = [];
   #top = 0;
   #height: number;
-  /** No margin in the first drawing; `MARGIN_SHARE` of the view's height from `widen` on. */
-  #marginShare = 0;
+  /** `MARGIN_SHARE` of the view's height, or none until `widen` for a first drawing of the view alone. */
+  #marginShare: number;
   #drawn: TileWindow | undefined;
 
-  /** `viewHeight` stands for the view's height until it is known; more than it is draws more tiles than needed. */
-  constructor(estimate: number, viewHeight: number) {
+  /**
+   * `viewHeight` stands for the view's height until it is known; more than it is draws more tiles than needed.
+   * `firstDrawing` is what the first window holds: the view alone, or the view and its margin.
+   */
+  constructor(estimate: number, viewHeight: number, firstDrawing: FirstDrawing = 'view') {
     this.#estimate = estimate;
     this.#height = viewHeight;
+    this.#marginShare = firstDrawing === 'view' ? 0 : MARGIN_SHARE;
   }
 
   /** The window to draw for these tiles now. */
@@ -104,7 +114,12 @@ export class TileWindows {
     return this.measuredAll([[key, height]]);
   }
 
-  /** The heights of drawn tiles, as one round of the layout reports them: the window is worked out once for all. */
+  /**
+   * The heights of drawn tiles, as one round of the layout reports them: the window is worked out once for all. The
+   * drawn tiles are laid out at their heights whatever these are; only the spacer above stands for tiles at heights
+   * now out of date and is drawn again. The spacer below only sets how far the list scrolls, and it is brought up to
+   * date with the next drawing of the window.
+   */
   measuredAll(sizes: Iterable<readonly [TileKey, number]>): Follow {
     let changed = false;
     for (const [key, height] of sizes) {
@@ -114,8 +129,7 @@ export class TileWindows {
     }
     const drawn = this.#drawn;
     if (!changed || !drawn) return 'none';
-    const next = this.#window(this.#margin());
-    if (next.before !== drawn.before || next.after !== drawn.after) return 'soon';
+    if (this.#heightBefore(drawn.start) !== drawn.before) return 'soon';
     return this.#follow();
   }
 
@@ -124,6 +138,13 @@ export class TileWindows {
     if (this.#marginShare === MARGIN_SHARE) return 'none';
     this.#marginShare = MARGIN_SHARE;
     return 'soon';
+  }
+
+  /** The height of the tiles before `index`, as now known. */
+  #heightBefore(index: number): number {
+    let height = 0;
+    for (let i = 0; i < index; i++) height += this.#heights.get(this.#keys[i] ?? '') ?? this.#estimate;
+    return height;
   }
 
   #margin(): number {

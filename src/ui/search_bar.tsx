@@ -74,6 +74,11 @@ export function SearchBar({ value, onChange, width, hint, iconSize, color = 'whi
         ref={input}
         type="search"
         enterKeyHint="search"
+        // A search text is not prose: no spelling marks, and no corrections or capitals from the phone's keyboard,
+        // which would turn a Vietnamese word typed without its marks into an English one.
+        spellCheck={false}
+        autoCorrect="off"
+        autoCapitalize="none"
         aria-label={hint}
         placeholder={hint}
         value={value}
