@@ -41,6 +41,7 @@ export class ExpandedTileListState {
   readonly maxOpened: number;
   private controllers = new Map<string | number, ExpandedTileController>();
   private keys: readonly (string | number)[] = [];
+  readonly #tapListeners = new Set<Listener>();
 
   constructor(maxOpened = 1) {
     this.maxOpened = maxOpened;
@@ -68,6 +69,12 @@ export class ExpandedTileListState {
     return controller;
   }
 
+  /** Calls `listener` once the tiles have changed for a tap; returns the unsubscribe function. */
+  onTapped(listener: Listener): () => void {
+    this.#tapListeners.add(listener);
+    return () => this.#tapListeners.delete(listener);
+  }
+
   /** The index of the first open tile, or -1. */
   openIndex(): number {
     for (const [key, controller] of this.controllers) {
@@ -76,7 +83,10 @@ export class ExpandedTileListState {
     return -1;
   }
 
-  /** A tap on the header of tile i: toggle it, close the one open before if that makes too many, then the host. */
+  /**
+   * A tap on the header of tile i: toggle it, close the one open before if that makes too many, then the host; the
+   * tap's listeners hear of it last.
+   */
   tap(index: number, onTap: (index: number) => void): void {
     const tapped = this.controllerAt(index);
     if (!tapped) return;
@@ -84,6 +94,7 @@ export class ExpandedTileListState {
     const open = [...this.controllers.values()].filter((c) => c.isExpanded);
     if (open.length > this.maxOpened) open.find((c) => c !== tapped)?.collapse();
     onTap(index);
+    for (const listener of this.#tapListeners) listener();
   }
 }
 

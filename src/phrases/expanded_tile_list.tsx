@@ -300,6 +300,10 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
   const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight, firstDrawing);
   useEffect(() => debugLog('build'));
 
+  // The open tile leads the rows a tap is likely to reach next: the list is drawn again after a tap (its slots are
+  // left as they are), as a transition that waits for the tap's own work.
+  const [, redrawForTap] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => state.onTapped(() => startTransition(redrawForTap)), [state]);
   const open = state.openIndex();
   const likely =
     drawn.firstShown < 0 ? '' : likelyTaps(open, drawn.firstShown, drawn.lastShown, items.length).join(' ');

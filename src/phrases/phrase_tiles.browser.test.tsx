@@ -152,3 +152,27 @@ it('a header is pressed by Enter and Space, and a tap takes the focus only from 
   field.focus();
   expect(mouseDownKeepsFocus()).toBe(false);
 });
+
+// The clips loaded ahead follow the taps: once a tile is open, its own row and its neighbours come first.
+it('after a tap the clips readied first are those of the open tile and its neighbours', async () => {
+  const phrases = Array.from({ length: 10 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
+  const readied: number[][] = [];
+  const host: PhraseTilesHost = {
+    shownItems: phrases,
+    playAudio: () => undefined,
+    preloadClips: (indexes) => readied.push([...indexes]),
+    _updateFavo: () => undefined,
+    _stopAudio: () => undefined,
+  };
+  const element = await drawTiles(phrases, host);
+  const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  await idle();
+  await idle();
+  expect(readied.at(-1)?.slice(0, 3)).toEqual([0, 1, 2]);
+
+  const headers = element.querySelectorAll<HTMLElement>('.tile-header-button');
+  await act(async () => headers[4]?.click());
+  await idle();
+  await idle();
+  expect(readied.at(-1)?.slice(0, 3)).toEqual([4, 5, 3]);
+});
