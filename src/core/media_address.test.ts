@@ -31,4 +31,24 @@ describe('resolveMediaAddress', () => {
   ])('%s', (_label, link, base, mediaBase, expected) => {
     expect(resolveMediaAddress(link, base, mediaBase)).toBe(expected);
   });
+
+  // A plain path is joined to the base's folder without parsing; whatever the link, the answer is the parser's.
+  it.each([
+    'media/words/101.m4a',
+    'a.png',
+    'media//a.png',
+    'media/a b.png',
+    'media/./a.png',
+    'media/../../a.png',
+    '.hidden/a.png',
+    'média/a.png',
+    'media/a.png?x=1#y',
+    'media\\a.png',
+    '/media/a.png',
+    '~x/a-b_c.d',
+  ])('%s resolves as the URL parser resolves it', (link) => {
+    for (const base of [BASE, SHELL, 'https://app.test/speak/?page=1#top', 'https://app.test']) {
+      expect(resolveMediaAddress(link, base, 'media/')).toBe(new URL(link, base).href);
+    }
+  });
 });
