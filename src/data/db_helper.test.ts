@@ -488,6 +488,34 @@ describe('DbHelper.checkDeeply', () => {
   });
 });
 
+describe('DbHelper word table in memory', () => {
+  const queries = () => sqlite.statements.filter((s) => s.sql.startsWith('SELECT * FROM VocaContent')).length;
+
+  it('answers every word read from memory once read ahead, and a star shows at once', async () => {
+    const db = await helperFor('VIEN.db');
+    expect(db.wordsAtHand({})).toBeUndefined();
+    const direct = [
+      ids(await db.getVocaListForIndex(1)),
+      ids(await db.getVocaListAllFavo()),
+      ids(await db.getVocaAll()),
+    ];
+    await db.readWordsAhead();
+    const read0 = queries();
+    expect([{ topicId: 1 }, { favourites: true }, {}].map((query) => ids(db.wordsAtHand(query) ?? []))).toEqual(direct);
+    lines.length = 0;
+    expect([
+      ids(await db.getVocaListForIndex(1)),
+      ids(await db.getVocaListAllFavo()),
+      ids(await db.getVocaAll()),
+    ]).toEqual(direct);
+    expect(lines).toEqual(['db exit', 'db exit', 'db exit']);
+    await db.updateFavouriteVoca(21, true);
+    expect(ids(db.wordsAtHand({ favourites: true }) ?? [])).toEqual([21]);
+    expect(queries()).toBe(read0);
+    expect(await favouritesIn('VIEN.db')).toContain(21);
+  });
+});
+
 describe('DbHelper phrase table in memory', () => {
   const queries = () => sqlite.statements.filter((s) => s.sql.startsWith('SELECT * FROM phrase')).length;
 

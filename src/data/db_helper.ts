@@ -31,7 +31,7 @@ import { parseVersions, userVersion, VERSIONS_FILE, type ContentVersions } from 
 import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
 import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
 import { searchItems } from './search.ts';
-import { TableMemory } from './table_memory.ts';
+import { TableMemory, type Remembered } from './table_memory.ts';
 
 export type { DatabaseFileName } from './schema.ts';
 
@@ -86,15 +86,18 @@ function pendingOf(sqlite: SqliteService): Pending {
 }
 
 /**
- * The phrase table in memory, by SQLite service (the table lives in one file), shared by every helper of the file:
- * a star made through one helper is what another's reads show.
+ * The tables kept in memory (the phrases and the words), by SQLite service and table (a table lives in one file),
+ * shared by every helper of the file: a star made through one helper is what another's reads show.
  */
-const phrasesBy = new WeakMap<SqliteService, TableMemory<Phrase>>();
+const memoriesBy = new WeakMap<SqliteService, Map<string, TableMemory<Remembered>>>();
 
-function phrasesOf(sqlite: SqliteService): TableMemory<Phrase> {
-  let memory = phrasesBy.get(sqlite);
-  if (!memory) phrasesBy.set(sqlite, (memory = new TableMemory()));
-  return memory;
+function memoryOf<T extends Remembered>(sqlite: SqliteService, table: string): TableMemory<T> {
+  let memories = memoriesBy.get(sqlite);
+  if (!memories) memoriesBy.set(sqlite, (memories = new Map()));
+  let memory = memories.get(table);
+  if (!memory) memories.set(table, (memory = new TableMemory()));
+  // Each table's memory holds rows of one kind only: those its helper reads put there.
+  return memory as TableMemory<T>;
 }
 
 /** Which phrases a read asks for: one category's or every category's, all of them or only the favourites. */
@@ -109,6 +112,18 @@ function phraseTest({ categoryId, favourites = false }: PhraseQuery): ((phrase: 
   return favourites
     ? (phrase) => phrase.favourite && phrase.categoryId === categoryId
     : (phrase) => phrase.categoryId === categoryId;
+}
+
+/** Which words a read asks for: one topic's, or every topic's; all of them or only the favourites. */
+export interface WordQuery {
+  readonly topicId?: number;
+  readonly favourites?: boolean;
+}
+
+/** The rows a word read returns, as a test of a row: what its statement selects. */
+function wordTest({ topicId, favourites = false }: WordQuery): ((word: Word) => boolean) | undefined {
+  if (topicId !== undefined) return (word) => word.topicId === topicId;
+  return favourites ? (word) => word.favourite : undefined;
 }
 
 /** The one phrase read without "db exit": a category's favourites, which the list reads only after another read. */
@@ -131,6 +146,7 @@ export class DbHelper {
   readonly #baseUrl: string | undefined;
   readonly #pending: Pending;
   readonly #phrasesInMemory: TableMemory<Phrase>;
+  readonly #wordsInMemory: TableMemory<Word>;
   #decrypter: Decrypter | undefined;
   #versions: Promise<ContentVersions> | undefined;
   /** Shipped files being loaded ahead of their copy. */
@@ -146,7 +162,8 @@ export class DbHelper {
     this.#baseUrl = options.baseUrl;
     this.#decrypter = options.decrypter;
     this.#pending = pendingOf(options.sqlite);
-    this.#phrasesInMemory = phrasesOf(options.sqlite);
+    this.#phrasesInMemory = memoryOf(options.sqlite, PHRASE_TABLE.table);
+    this.#wordsInMemory = memoryOf(options.sqlite, VOCA_CONTENT_TABLE.table);
   }
 
   /**
@@ -242,6 +259,7 @@ export class DbHelper {
   /** A file replaced: the rows read from the one before are no longer what it holds. */
   #forgetRowsOf(fileName: DatabaseFileName): void {
     if (fileName === 'Vietnamese.sqlite') this.#phrasesInMemory.forget();
+    if (fileName === 'VIEN.db') this.#wordsInMemory.forget();
   }
 
   /** Whether a file is installed and what its first pages say, both asked for now (or taken from earlier). */
@@ -295,8 +313,7 @@ export class DbHelper {
    * into memory, which a page may take while it is drawn: it runs no statement and writes no "db exit".
    */
   phrasesAtHand(query: PhraseQuery): Phrase[] | undefined {
-    if (this.#pending.checks.has(this.fileName)) return undefined;
-    return this.#phrasesInMemory.select(phraseTest(query));
+    return this.#atHand(this.#phrasesInMemory, phraseTest(query));
   }
 
   /** Writes the line the phrase read of `query` writes, for a page that took its answer at hand. */
@@ -310,15 +327,10 @@ export class DbHelper {
   }
 
   updateFavourite(id: number, favourite: boolean): Promise<void> {
-    const memory = this.#phrasesInMemory;
-    memory.setFavourite(id, favourite);
-    return this.#update('UPDATE phrase SET favorite = ? WHERE _id = ?', [favourite ? '1' : '0', id]).catch(
-      (error: unknown) => {
-        // The file may not hold the mark the memory took: what it does hold is read again when next asked for.
-        memory.forget();
-        throw error;
-      },
-    );
+    return this.#mark(this.#phrasesInMemory, id, favourite, 'UPDATE phrase SET favorite = ? WHERE _id = ?', [
+      favourite ? '1' : '0',
+      id,
+    ]);
   }
 
   // Common subjects ("VIEN.db").
@@ -350,15 +362,30 @@ export class DbHelper {
   }
 
   getVocaListForIndex(topicId: number): Promise<Word[]> {
-    return this.#words('SELECT * FROM VocaContent WHERE _cataID = ?', [topicId]);
+    return this.#words({ topicId }, 'SELECT * FROM VocaContent WHERE _cataID = ?', [topicId]);
   }
 
   getVocaListAllFavo(): Promise<Word[]> {
-    return this.#words('SELECT * FROM VocaContent WHERE _favourite = 1');
+    return this.#words({ favourites: true }, 'SELECT * FROM VocaContent WHERE _favourite = 1');
   }
 
   getVocaAll(): Promise<Word[]> {
-    return this.#words('SELECT * FROM VocaContent');
+    return this.#words({}, 'SELECT * FROM VocaContent');
+  }
+
+  /** What the word read of `query` answers when the answer is at hand, as `phrasesAtHand` does for phrases. */
+  wordsAtHand(query: WordQuery): Word[] | undefined {
+    return this.#atHand(this.#wordsInMemory, wordTest(query));
+  }
+
+  /** Writes the line a word read writes, for a page that took its answer at hand. */
+  noteWordsTaken(): void {
+    debugLog('db exit');
+  }
+
+  /** Reads the word table whole into memory, unless it is there already, so that the word reads are at hand. */
+  readWordsAhead(): Promise<void> {
+    return this.#wordsInMemory.fill(() => this.#wordFile('SELECT * FROM VocaContent', []));
   }
 
   /** Words of every topic that the query is found in, by the app's one search rule. */
@@ -367,22 +394,57 @@ export class DbHelper {
   }
 
   updateFavouriteVoca(id: number, favourite: boolean): Promise<void> {
-    return this.#update('UPDATE VocaContent SET _favourite = ? WHERE _id = ?', [favourite ? 1 : 0, id]);
+    return this.#mark(this.#wordsInMemory, id, favourite, 'UPDATE VocaContent SET _favourite = ? WHERE _id = ?', [
+      favourite ? 1 : 0,
+      id,
+    ]);
   }
 
-  async #phrases(query: PhraseQuery, sql: string, params: SqlParams = []): Promise<Phrase[]> {
-    const logged = phraseReadLogged(query);
-    if (logged) debugLog('db exit');
+  /** A mark stored: the row in memory takes it at once, and should the write fail, the memory is read again. */
+  #mark<T extends Remembered>(
+    memory: TableMemory<T>,
+    id: number,
+    favourite: boolean,
+    sql: string,
+    params: SqlParams,
+  ): Promise<void> {
+    memory.setFavourite(id, favourite);
+    return this.#update(sql, params).catch((error: unknown) => {
+      // The file may not hold the mark the memory took: what it does hold is read again when next asked for.
+      memory.forget();
+      throw error;
+    });
+  }
+
+  /** The rows `test` lets through when the table is in memory and its file has passed its check. */
+  #atHand<T extends Remembered>(memory: TableMemory<T>, test: ((row: T) => boolean) | undefined): T[] | undefined {
+    if (this.#pending.checks.has(this.fileName)) return undefined;
+    return memory.select(test);
+  }
+
+  /** A read answered from memory when the table is there; a read of the whole table puts it there. */
+  async #remembered<T extends Remembered>(
+    memory: TableMemory<T>,
+    test: ((row: T) => boolean) | undefined,
+    read: () => Promise<T[]>,
+  ): Promise<T[]> {
     await this.#pending.checks.get(this.fileName);
-    const memory = this.#phrasesInMemory;
-    const test = phraseTest(query);
     const inMemory = memory.select(test);
     if (inMemory) return inMemory;
     const since = memory.mark;
-    const phrases = await this.#phraseFile(sql, params, false);
-    // A read of the whole table is the table in memory from now on.
-    if (test === undefined) memory.keep(phrases, since);
-    return phrases;
+    const rows = await read();
+    if (test === undefined) memory.keep(rows, since);
+    return rows;
+  }
+
+  #phrases(query: PhraseQuery, sql: string, params: SqlParams = []): Promise<Phrase[]> {
+    if (phraseReadLogged(query)) debugLog('db exit');
+    return this.#remembered(this.#phrasesInMemory, phraseTest(query), () => this.#phraseFile(sql, params, false));
+  }
+
+  #words(query: WordQuery, sql: string, params: SqlParams = []): Promise<Word[]> {
+    debugLog('db exit');
+    return this.#remembered(this.#wordsInMemory, wordTest(query), () => this.#wordFile(sql, params));
   }
 
   async #phraseFile(sql: string, params: SqlParams, logged: boolean): Promise<Phrase[]> {
@@ -394,9 +456,9 @@ export class DbHelper {
     return this.#decrypted(PHRASES_TABLE, await this.#read(sql, params)).map((row) => toCommonPhrase(row, base));
   }
 
-  async #words(sql: string, params: SqlParams = []): Promise<Word[]> {
+  async #wordFile(sql: string, params: SqlParams): Promise<Word[]> {
     const base = this.#baseUrl ?? appBase();
-    return this.#decrypted(VOCA_CONTENT_TABLE, await this.#read(sql, params)).map((row) => toWord(row, base));
+    return this.#decrypted(VOCA_CONTENT_TABLE, await this.#read(sql, params, false)).map((row) => toWord(row, base));
   }
 
   #decrypted(schema: TableSchema, rows: ContentRow[]): ContentRow[] {

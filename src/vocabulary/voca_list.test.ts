@@ -43,6 +43,26 @@ describe('VocaListModel loading', () => {
     expect(ids(model.shownItems)).toEqual(expected);
   });
 
+  it.each<[string, WordListSelection, number[]]>([
+    ['a topic', TOPIC_1, [101, 102, 103, 104]],
+    ['all favourites', FAVOURITES, [102, 104, 202]],
+  ])(
+    '%s read ahead: shown in the first drawing, the read line written on opening',
+    async (_label, selection, expected) => {
+      const { db } = await vocaDb();
+      await db.readWordsAhead();
+      const model = new VocaListModel(selection, {
+        db,
+        keyboard: new FakeKeyboard(),
+        interstitial: new FakeInterstitial(),
+      });
+      expect([model.listState, ids(model.shownItems)]).toEqual(['items', expected]);
+      model.open();
+      await settle();
+      expect(ids(model.shownItems)).toEqual(expected);
+    },
+  );
+
   it('decrypts the words and makes their media addresses absolute', async () => {
     const { model } = await openList();
     expect(model.shownItems[0]).toMatchObject({

@@ -8,7 +8,10 @@ import type { PageNavigator } from './vocabulary.ts';
 import type { WordListSelection } from './voca_routes.ts';
 
 export interface VocaListDeps {
-  db: Pick<DbHelper, 'getVocaListForIndex' | 'getVocaListAllFavo' | 'updateFavouriteVoca'>;
+  db: Pick<
+    DbHelper,
+    'getVocaListForIndex' | 'getVocaListAllFavo' | 'updateFavouriteVoca' | 'wordsAtHand' | 'noteWordsTaken'
+  >;
   keyboard: KeyboardSource;
   interstitial: InterstitialSlot;
 }
@@ -46,6 +49,17 @@ export class VocaListModel extends ListPageModel<Word> {
     super(deps, (word) => deps.db.updateFavouriteVoca(word.id, word.favourite));
     this.selection = args;
     this.#db = deps.db;
+    this.takeItemsAtHand();
+  }
+
+  protected override itemsAtHand(): Word[] | undefined {
+    return this.#db.wordsAtHand(
+      this.selection.kind === 'favourites' ? { favourites: true } : { topicId: this.selection.topic.id },
+    );
+  }
+
+  protected override itemsTakenAtHand(): void {
+    this.#db.noteWordsTaken();
   }
 
   protected loadItems(): Promise<Word[]> {

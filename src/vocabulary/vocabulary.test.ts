@@ -25,7 +25,7 @@ describe('VocabularyModel', () => {
   it('shows only the topics there are when there are fewer, and reads them once', async () => {
     let reads = 0;
     const model = new VocabularyModel({
-      db: { getVocaCategory: async () => (reads++, TOPICS.slice(0, 3).map(toTopic)) },
+      db: { getVocaCategory: async () => (reads++, TOPICS.slice(0, 3).map(toTopic)), readWordsAhead: async () => {} },
     });
     model.open();
     await settle();
@@ -34,7 +34,9 @@ describe('VocabularyModel', () => {
   });
 
   it('stays empty when the topics cannot be read', async () => {
-    const model = new VocabularyModel({ db: { getVocaCategory: () => Promise.reject(new Error('gone')) } });
+    const model = new VocabularyModel({
+      db: { getVocaCategory: () => Promise.reject(new Error('gone')), readWordsAhead: async () => {} },
+    });
     let redraws = 0;
     model.subscribe(() => redraws++);
     await model.getCatalogue();

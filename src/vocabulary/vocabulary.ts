@@ -13,7 +13,7 @@ export const TOPIC_COUNT = 42;
 export type PageNavigator = Pick<Navigator, 'push' | 'pop'>;
 
 export interface VocabularyDeps {
-  db: Pick<DbHelper, 'getVocaCategory'>;
+  db: Pick<DbHelper, 'getVocaCategory' | 'readWordsAhead'>;
 }
 
 /** The shipped picture of the topic at a position (picture 1 for the first topic), without its density suffix. */
@@ -42,6 +42,14 @@ export class VocabularyModel extends PageModel {
       debugLog(`topics not loaded: ${errorText(error)}`);
     }
     this.changed();
+  }
+
+  /**
+   * Reads every word into memory, so that the word lists this screen opens show their words in the drawing that
+   * opens them. A read that fails here is only a read the lists make themselves when they open.
+   */
+  readWordsAhead(): void {
+    this.#deps.db.readWordsAhead().catch((error: unknown) => debugLog(`words not read ahead: ${errorText(error)}`));
   }
 
   /** The rows on screen: at most the first 42 topics, each with the picture of its position. */

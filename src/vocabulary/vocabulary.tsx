@@ -1,5 +1,7 @@
 // The vocabulary catalogue ("/vocabulary"): its logic is VocabularyModel in vocabulary.ts; this view draws it.
 import { ArrowLeft, Search, Star } from 'lucide-react';
+import { useEffect } from 'react';
+import { whenIdle } from '../core/clock.ts';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
 import { sized } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
@@ -19,6 +21,9 @@ const SIZES = {
 export function Vocabulary({ deps }: PageProps<'/vocabulary', VocabularyDeps>) {
   const navigator = useNavigator();
   const model = usePageModel(() => new VocabularyModel(deps()));
+  // Every word list this screen opens draws from the word table: read once the screen is up, it is in memory by the
+  // tap.
+  useEffect(() => whenIdle(() => model.readWordsAhead()), [model]);
   const { icon } = sized(SIZES);
 
   const items = model.items;
