@@ -1,7 +1,8 @@
 // The list of expandable phrase tiles. Only the tiles over the list's view and a margin around it are drawn, so a list
 // of every phrase of the app opens and scrolls as quickly as a short one (tile_window.ts); the open/closed state
 // lives in controllers outside the drawn tiles. The drawing that opens the list holds the tiles of its first screen
-// only, and the margin follows after that frame, unless the host asks for both at once.
+// only; the margin follows once the page is idle or, for a list drawn as the learner types, once the learner reaches
+// for the list.
 import {
   memo,
   startTransition,
@@ -20,7 +21,7 @@ import { flushSync } from 'react-dom';
 import { whenIdle } from '../core/clock.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { ExpandedTileController, ExpandedTileListState, likelyTaps } from './expanded_tile.ts';
-import { TileWindows, type FirstDrawing, type Follow, type TileKey, type TileWindow } from './tile_window.ts';
+import { TileWindows, type Follow, type TileKey, type TileWindow } from './tile_window.ts';
 
 const ANIMATION_MS = 200;
 
@@ -39,9 +40,19 @@ export interface ExpandedTileListProps<T> {
    */
   onLikelyTaps?: (indexes: readonly number[]) => void;
   estimateHeight?: number;
-  /** What the list's first drawing holds (tile_window.ts); the view alone unless told. */
-  firstDrawing?: FirstDrawing;
+  /** When the margin around the view is drawn (`MarginTime`); once the page is idle unless told. */
+  margin?: MarginTime;
 }
+
+/**
+ * When a list draws the tiles of the margin around its view, which are there for its scrolling: once the page is
+ * idle after the list has opened, or only once the learner reaches for the list (a touch, the wheel, the focus, a
+ * scroll). The second is for a list drawn anew at every key typed: while the learner types, no margin is drawn.
+ */
+export type MarginTime = 'whenIdle' | 'whenReached';
+
+/** What tells that the learner reaches for a list. */
+const REACHING_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'focusin'] as const;
 
 /**
  * Whether the tile is open. A change is drawn as a transition, which gives way to other work: the clip a header tap
@@ -214,11 +225,12 @@ function useTileWindow(
   listRef: RefObject<HTMLDivElement | null>,
   keys: readonly TileKey[],
   estimate: number,
-  firstDrawing: FirstDrawing,
+  margin: MarginTime,
 ) {
   // The view's height is not read from the page here (that would lay it out inside the task that draws it): the
   // tallest view a list has reported in a window of this size stands for it, or the window's height at first.
-  const [windows] = useState(() => new TileWindows(estimate, viewHeights.estimate(), firstDrawing));
+  const [windows] = useState(() => new TileWindows(estimate, viewHeights.estimate()));
+  const [marginTime] = useState(margin);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const follow = useCallback((how: Follow) => {
     if (how === 'now') flushSync(redraw);
@@ -232,7 +244,11 @@ function useTileWindow(
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const onScroll = () => follow(windows.scrolledTo(list.scrollTop));
+    const widen = () => follow(windows.widen());
+    const onScroll = () => {
+      if (marginTime === 'whenReached') widen();
+      follow(windows.scrolledTo(list.scrollTop));
+    };
     list.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
@@ -240,14 +256,18 @@ function useTileWindow(
       later(windows.resized(entry.contentRect.height));
     });
     observer.observe(list);
-    // The margin around the view once the first screen is on it and the page has nothing else to do.
-    const cancelWiden = whenIdle(() => follow(windows.widen()));
+    // The margin around the view once the first screen is on it and the page has nothing else to do, or once the
+    // learner reaches for the list.
+    const cancelWiden = marginTime === 'whenIdle' ? whenIdle(widen) : () => undefined;
+    const reaching = marginTime === 'whenReached' ? REACHING_EVENTS : [];
+    for (const type of reaching) list.addEventListener(type, widen, { passive: true });
     return () => {
       list.removeEventListener('scroll', onScroll);
+      for (const type of reaching) list.removeEventListener(type, widen);
       observer.disconnect();
       cancelWiden();
     };
-  }, [listRef, windows, follow, later]);
+  }, [listRef, windows, follow, later, marginTime]);
 
   return { drawn: windows.windowFor(keys), observeTile };
 }
@@ -288,7 +308,7 @@ const TileSlot = memo(function TileSlot<T>({
 }) as <T>(props: TileSlotProps<T>) => ReactNode;
 
 export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
-  const { items, keyOf, onLikelyTaps, estimateHeight = 64, firstDrawing = 'view' } = props;
+  const { items, keyOf, onLikelyTaps, estimateHeight = 64, margin = 'whenIdle' } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new ExpandedTileListState(1));
   // A list of thousands of rows is keyed once per new list of rows, not at every drawing its scrolling asks for.
@@ -297,7 +317,7 @@ export function ExpandedTileList<T>(props: ExpandedTileListProps<T>) {
     state.sync(keys);
     return keys;
   }, [items, keyOf, state]);
-  const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight, firstDrawing);
+  const { drawn, observeTile } = useTileWindow(listRef, keys, estimateHeight, margin);
   useEffect(() => debugLog('build'));
 
   // The open tile leads the rows a tap is likely to reach next: the list is drawn again after a tap (its slots are

@@ -176,3 +176,39 @@ it('after a tap the clips readied first are those of the open tile and its neigh
   await idle();
   expect(readied.at(-1)?.slice(0, 3)).toEqual([4, 5, 3]);
 });
+
+// A list drawn for a search text is drawn anew at every key: its margin waits until the learner reaches for it.
+it('a list drawn for a search draws its margin only once the learner reaches for it', async () => {
+  const phrases = Array.from({ length: 300 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
+  const host: PhraseTilesHost = {
+    shownItems: phrases,
+    playAudio: () => undefined,
+    _updateFavo: () => undefined,
+    _stopAudio: () => undefined,
+  };
+  const element = document.createElement('div');
+  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  cleanups.push(() => {
+    root.unmount();
+    element.remove();
+  });
+  await act(async () =>
+    root.render(<PhraseTiles items={phrases} query="Câu" host={host} titleSize={20} Content={Content} />),
+  );
+  const list = element.querySelector<HTMLElement>('.tile-list')!;
+  const drawnBelow = () =>
+    [...list.querySelectorAll('[role="listitem"]')].filter(
+      (slot) => slot.getBoundingClientRect().top >= list.getBoundingClientRect().bottom,
+    ).length;
+  const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  await idle();
+  await idle();
+  expect(drawnBelow()).toBeLessThanOrEqual(1);
+  await act(async () => {
+    list.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await frame();
+  });
+  expect(drawnBelow()).toBeGreaterThan(3);
+});

@@ -49,9 +49,9 @@ function PhraseTilesOf<T extends LearningItem>({ items, query, host, titleSize, 
       // A one-line header (its line and padding), the gap under it and the tile's border: most rows are that tall,
       // so they are placed right without moving the rows under them once measured.
       estimateHeight={titleSize * 1.25 + 39}
-      // A list that first appears for a search text appears as a key is typed, on a page that is up already: its
-      // margin comes in the same drawing, so that the key costs one drawing and one frame, not two.
-      firstDrawing={query === '' ? 'view' : 'window'}
+      // A list that first appears for a search text is drawn anew at every key typed: its margin waits until the
+      // learner reaches for the list, so that a key draws one screen of tiles.
+      margin={query === '' ? 'whenIdle' : 'whenReached'}
     />
   );
 }

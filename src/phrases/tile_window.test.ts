@@ -30,10 +30,6 @@ describe('TileWindows', () => {
     expect(list.widen()).toBe('soon');
     expect(list.windowFor(keys)).toMatchObject({ start: 0, end: 10 + (500 * MARGIN_SHARE) / 50 });
     expect(list.widen()).toBe('none');
-    // Asked for at once, the margin is in the first window already.
-    const whole = new TileWindows(50, 500, 'window');
-    expect(whole.windowFor(keys)).toMatchObject({ start: 0, end: 10 + (500 * MARGIN_SHARE) / 50 });
-    expect(whole.widen()).toBe('none');
   });
 
   it.each<[string, number, string]>([

@@ -19,12 +19,6 @@ export interface TileWindow {
 /** How the drawn window must follow a change: not at all, before the next frame (a gap would show), or soon. */
 export type Follow = 'none' | 'now' | 'soon';
 
-/**
- * What the first drawing of a list holds: the tiles over its view alone, which opens a page sooner (the margin
- * follows once the page is idle), or those of the margin too, in one drawing and one frame.
- */
-export type FirstDrawing = 'view' | 'window';
-
 /** The margin drawn on either side of the view, as a share of the view's height. */
 export const MARGIN_SHARE = 0.5;
 
@@ -76,18 +70,14 @@ export class TileWindows {
   #keys: readonly TileKey[] = [];
   #top = 0;
   #height: number;
-  /** `MARGIN_SHARE` of the view's height, or none until `widen` for a first drawing of the view alone. */
-  #marginShare: number;
+  /** No margin in the first drawing; `MARGIN_SHARE` of the view's height from `widen` on. */
+  #marginShare = 0;
   #drawn: TileWindow | undefined;
 
-  /**
-   * `viewHeight` stands for the view's height until it is known; more than it is draws more tiles than needed.
-   * `firstDrawing` is what the first window holds: the view alone, or the view and its margin.
-   */
-  constructor(estimate: number, viewHeight: number, firstDrawing: FirstDrawing = 'view') {
+  /** `viewHeight` stands for the view's height until it is known; more than it is draws more tiles than needed. */
+  constructor(estimate: number, viewHeight: number) {
     this.#estimate = estimate;
     this.#height = viewHeight;
-    this.#marginShare = firstDrawing === 'view' ? 0 : MARGIN_SHARE;
   }
 
   /** The window to draw for these tiles now. */
