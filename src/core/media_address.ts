@@ -53,9 +53,7 @@ function placesFor(base: string, mediaBase: string): Places {
   const app = parse(base);
   const media = parse(mediaBase, base);
   const appPlace = app && place(app);
-  const allowed = new Set<string>();
-  for (const allowedPlace of [appPlace, media && place(media)])
-    if (allowedPlace !== undefined) allowed.add(allowedPlace);
+  const allowed = new Set([appPlace, media && place(media)].filter((p): p is string => p !== undefined));
   const folder = appPlace === undefined ? undefined : parse('./', base)?.href;
   const places = { app: appPlace, allowed, folder };
   lastPlaces = { base, mediaBase, places };

@@ -514,6 +514,15 @@ describe('DbHelper word table in memory', () => {
     expect(queries()).toBe(read0);
     expect(await favouritesIn('VIEN.db')).toContain(21);
   });
+
+  it('a read ahead that fails resolves, says why, and leaves the reads to the file', async () => {
+    const db = await helperFor('VIEN.db');
+    vi.spyOn(sqlite, 'query').mockRejectedValueOnce(new Error('disk gone'));
+    lines.length = 0;
+    await db.readWordsAhead();
+    expect(lines).toEqual(['words not read ahead: disk gone']);
+    expect(db.wordsAtHand({})).toBeUndefined();
+  });
 });
 
 describe('DbHelper phrase table in memory', () => {

@@ -3,7 +3,7 @@
 // cannot blank a screen. The SQLite worker opens a file on first use and keeps that one handle, so every operation
 // works whichever one a screen happens to call first.
 
-import { debugLog } from '../core/debug_log.ts';
+import { debugLog, errorText } from '../core/debug_log.ts';
 import type { ContentRow } from '../core/content_row.ts';
 import type { SqlParams, SqliteService } from '../core/sqlite_service.ts';
 import {
@@ -323,7 +323,7 @@ export class DbHelper {
 
   /** Reads the phrase table whole into memory, unless it is there already, so that the phrase reads are at hand. */
   readPhrasesAhead(): Promise<void> {
-    return this.#phrasesInMemory.fill(() => this.#phraseFile('SELECT * FROM phrase', [], false));
+    return this.#readAhead('phrases', this.#phrasesInMemory, () => this.#phraseFile('SELECT * FROM phrase', []));
   }
 
   updateFavourite(id: number, favourite: boolean): Promise<void> {
@@ -385,7 +385,7 @@ export class DbHelper {
 
   /** Reads the word table whole into memory, unless it is there already, so that the word reads are at hand. */
   readWordsAhead(): Promise<void> {
-    return this.#wordsInMemory.fill(() => this.#wordFile('SELECT * FROM VocaContent', []));
+    return this.#readAhead('words', this.#wordsInMemory, () => this.#wordFile('SELECT * FROM VocaContent', []));
   }
 
   /** Words of every topic that the query is found in, by the app's one search rule. */
@@ -416,6 +416,22 @@ export class DbHelper {
     });
   }
 
+  /**
+   * Fills `memory` with `read`. Never fails: a read that fails here is only a read the lists make themselves when
+   * they open, and the log says why.
+   */
+  async #readAhead<T extends Remembered>(
+    what: string,
+    memory: TableMemory<T>,
+    read: () => Promise<T[]>,
+  ): Promise<void> {
+    try {
+      await memory.fill(read);
+    } catch (error) {
+      debugLog(`${what} not read ahead: ${errorText(error)}`);
+    }
+  }
+
   /** The rows `test` lets through when the table is in memory and its file has passed its check. */
   #atHand<T extends Remembered>(memory: TableMemory<T>, test: ((row: T) => boolean) | undefined): T[] | undefined {
     if (this.#pending.checks.has(this.fileName)) return undefined;
@@ -439,7 +455,7 @@ export class DbHelper {
 
   #phrases(query: PhraseQuery, sql: string, params: SqlParams = []): Promise<Phrase[]> {
     if (phraseReadLogged(query)) debugLog('db exit');
-    return this.#remembered(this.#phrasesInMemory, phraseTest(query), () => this.#phraseFile(sql, params, false));
+    return this.#remembered(this.#phrasesInMemory, phraseTest(query), () => this.#phraseFile(sql, params));
   }
 
   #words(query: WordQuery, sql: string, params: SqlParams = []): Promise<Word[]> {
@@ -447,8 +463,9 @@ export class DbHelper {
     return this.#remembered(this.#wordsInMemory, wordTest(query), () => this.#wordFile(sql, params));
   }
 
-  async #phraseFile(sql: string, params: SqlParams, logged: boolean): Promise<Phrase[]> {
-    return this.#decrypted(PHRASE_TABLE, await this.#read(sql, params, logged)).map(toPhrase);
+  /** The phrase rows of a statement, read from the file; the caller writes the read's line. */
+  async #phraseFile(sql: string, params: SqlParams): Promise<Phrase[]> {
+    return this.#decrypted(PHRASE_TABLE, await this.#read(sql, params, false)).map(toPhrase);
   }
 
   async #commonPhrases(sql: string, params: SqlParams = []): Promise<CommonPhrase[]> {
@@ -456,6 +473,7 @@ export class DbHelper {
     return this.#decrypted(PHRASES_TABLE, await this.#read(sql, params)).map((row) => toCommonPhrase(row, base));
   }
 
+  /** The word rows of a statement, read from the file; the caller writes the read's line. */
   async #wordFile(sql: string, params: SqlParams): Promise<Word[]> {
     const base = this.#baseUrl ?? appBase();
     return this.#decrypted(VOCA_CONTENT_TABLE, await this.#read(sql, params, false)).map((row) => toWord(row, base));

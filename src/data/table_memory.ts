@@ -15,10 +15,6 @@ export class TableMemory<T extends Remembered> {
   #changes = 0;
   #reading: Promise<void> | undefined;
 
-  get isFilled(): boolean {
-    return this.#rows !== undefined;
-  }
-
   /**
    * Copies of the rows that `keep` lets through, in table order (each read hands out items of its own, as one from
    * the file would); undefined while the table is not in memory.

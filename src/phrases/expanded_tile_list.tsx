@@ -52,7 +52,7 @@ export interface ExpandedTileListProps<T> {
 export type MarginTime = 'whenIdle' | 'whenReached';
 
 /** What tells that the learner reaches for a list. */
-const REACHING_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'focusin'] as const;
+const REACHING_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'focusin', 'scroll'] as const;
 
 /**
  * Whether the tile is open. A change is drawn as a transition, which gives way to other work: the clip a header tap
@@ -203,18 +203,18 @@ const viewHeights = {
   },
 };
 
-let windowHeight: number | undefined;
+let knownWindowHeight: number | undefined;
 
 /**
  * The window's height, read again only after it has changed: a read lays the page out, and a list that opens asks
  * for it while it draws, with the page as it was before laid out for nothing.
  */
 function currentWindowHeight(): number {
-  if (windowHeight === undefined) {
-    windowHeight = window.innerHeight;
-    window.addEventListener('resize', () => (windowHeight = undefined), { once: true });
+  if (knownWindowHeight === undefined) {
+    knownWindowHeight = window.innerHeight;
+    window.addEventListener('resize', () => (knownWindowHeight = undefined), { once: true });
   }
-  return windowHeight;
+  return knownWindowHeight;
 }
 
 /**
@@ -244,11 +244,13 @@ function useTileWindow(
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
+    // The margin around the view once the first screen is on it and the page has nothing else to do, or once the
+    // learner reaches for the list: heard before the scroll handler, so a scroll draws the margin with its tiles.
     const widen = () => follow(windows.widen());
-    const onScroll = () => {
-      if (marginTime === 'whenReached') widen();
-      follow(windows.scrolledTo(list.scrollTop));
-    };
+    const cancelWiden = marginTime === 'whenIdle' ? whenIdle(widen) : () => undefined;
+    const reaching = marginTime === 'whenReached' ? REACHING_EVENTS : [];
+    for (const type of reaching) list.addEventListener(type, widen, { passive: true });
+    const onScroll = () => follow(windows.scrolledTo(list.scrollTop));
     list.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
@@ -256,11 +258,6 @@ function useTileWindow(
       later(windows.resized(entry.contentRect.height));
     });
     observer.observe(list);
-    // The margin around the view once the first screen is on it and the page has nothing else to do, or once the
-    // learner reaches for the list.
-    const cancelWiden = marginTime === 'whenIdle' ? whenIdle(widen) : () => undefined;
-    const reaching = marginTime === 'whenReached' ? REACHING_EVENTS : [];
-    for (const type of reaching) list.addEventListener(type, widen, { passive: true });
     return () => {
       list.removeEventListener('scroll', onScroll);
       for (const type of reaching) list.removeEventListener(type, widen);

@@ -16,7 +16,7 @@ function Content({ item }: { item: Phrase }) {
 }
 
 /** Draws the tiles of `items` in a phone-sized box, removed again after the test. */
-async function drawTiles(items: Phrase[], host: PhraseTilesHost): Promise<HTMLElement> {
+async function drawTiles(items: Phrase[], host: PhraseTilesHost, query = ''): Promise<HTMLElement> {
   const element = document.createElement('div');
   element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
   document.body.appendChild(element);
@@ -26,7 +26,7 @@ async function drawTiles(items: Phrase[], host: PhraseTilesHost): Promise<HTMLEl
     element.remove();
   });
   await act(async () =>
-    root.render(<PhraseTiles items={items} query="" host={host} titleSize={20} Content={Content} />),
+    root.render(<PhraseTiles items={items} query={query} host={host} titleSize={20} Content={Content} />),
   );
   return element;
 }
@@ -61,6 +61,7 @@ it('a tap on a tile drawn a step behind the list reaches the phrase it shows', a
 });
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
 // A long list draws only the tiles around its view, in the normal flow between two spacers: the view is always full,
 // and the last phrase can be scrolled to and sits where the list ends.
@@ -165,7 +166,6 @@ it('after a tap the clips readied first are those of the open tile and its neigh
     _stopAudio: () => undefined,
   };
   const element = await drawTiles(phrases, host);
-  const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
   await idle();
   await idle();
   expect(readied.at(-1)?.slice(0, 3)).toEqual([0, 1, 2]);
@@ -186,23 +186,12 @@ it('a list drawn for a search draws its margin only once the learner reaches for
     _updateFavo: () => undefined,
     _stopAudio: () => undefined,
   };
-  const element = document.createElement('div');
-  element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  cleanups.push(() => {
-    root.unmount();
-    element.remove();
-  });
-  await act(async () =>
-    root.render(<PhraseTiles items={phrases} query="Câu" host={host} titleSize={20} Content={Content} />),
-  );
+  const element = await drawTiles(phrases, host, 'Câu');
   const list = element.querySelector<HTMLElement>('.tile-list')!;
   const drawnBelow = () =>
     [...list.querySelectorAll('[role="listitem"]')].filter(
       (slot) => slot.getBoundingClientRect().top >= list.getBoundingClientRect().bottom,
     ).length;
-  const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
   await idle();
   await idle();
   expect(drawnBelow()).toBeLessThanOrEqual(1);

@@ -3,7 +3,6 @@
 // opening whatever React does with its mounts: an interstitial opportunity when a page with an interstitial opens
 // (and the advert when it has really left the stack), and the rating check after the category screen opens.
 import { config } from '../config.ts';
-import { debugLog, errorText } from '../core/debug_log.ts';
 import type { Navigator, PageEntry } from '../core/navigator.ts';
 import { DbHelper, type DatabaseFileName } from '../data/db_helper.ts';
 import { DOCUMENTS_PATH } from '../platform/documents.ts';
@@ -78,12 +77,7 @@ function pageServices(
     /** What the content pages without an interstitial are made with. */
     content: () => ({ db: db('VIEN.db'), createPlayer: platform.createAudioPlayer }),
     category: () => ({
-      readPhrasesAhead: () => {
-        // A read that fails here is only a read the lists make themselves when they open.
-        db('Vietnamese.sqlite')
-          .readPhrasesAhead()
-          .catch((error: unknown) => debugLog(`phrases not read ahead: ${errorText(error)}`));
-      },
+      readPhrasesAhead: () => void db('Vietnamese.sqlite').readPhrasesAhead(),
     }),
     phraseList: (entry: PageEntry) => listPage('Vietnamese.sqlite', entry),
     commonList: (entry: PageEntry) => listPage('VIEN.db', entry),

@@ -44,12 +44,9 @@ export class VocabularyModel extends PageModel {
     this.changed();
   }
 
-  /**
-   * Reads every word into memory, so that the word lists this screen opens show their words in the drawing that
-   * opens them. A read that fails here is only a read the lists make themselves when they open.
-   */
+  /** Reads every word into memory, so that the word lists this screen opens show their words in the drawing that opens them. */
   readWordsAhead(): void {
-    this.#deps.db.readWordsAhead().catch((error: unknown) => debugLog(`words not read ahead: ${errorText(error)}`));
+    void this.#deps.db.readWordsAhead();
   }
 
   /** The rows on screen: at most the first 42 topics, each with the picture of its position. */
