@@ -15,6 +15,20 @@ function Content({ item }: { item: Phrase }) {
   return <p>{item.vietnamese}</p>;
 }
 
+/** Phrases numbered 1 to `count`, as a long list shows them. */
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
+
+/** A host that neither plays nor stores anything, but for the `parts` a test listens to. */
+function quietHost(phrases: Phrase[], parts: Partial<PhraseTilesHost> = {}): PhraseTilesHost {
+  return {
+    shownItems: phrases,
+    playAudio: () => undefined,
+    _updateFavo: () => undefined,
+    _stopAudio: () => undefined,
+    ...parts,
+  };
+}
+
 /** Draws the tiles of `items` in a phone-sized box, removed again after the test. */
 async function drawTiles(items: Phrase[], host: PhraseTilesHost, query = ''): Promise<HTMLElement> {
   const element = document.createElement('div');
@@ -66,14 +80,8 @@ const idle = () => act(() => new Promise<void>((resolve) => requestIdleCallback(
 // A long list draws only the tiles around its view, in the normal flow between two spacers: the view is always full,
 // and the last phrase can be scrolled to and sits where the list ends.
 it('draws the tiles around the view of a long list, wherever it is scrolled', async () => {
-  const phrases = Array.from({ length: 300 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
-  const host: PhraseTilesHost = {
-    shownItems: phrases,
-    playAudio: () => undefined,
-    _updateFavo: () => undefined,
-    _stopAudio: () => undefined,
-  };
-  const element = await drawTiles(phrases, host);
+  const phrases = numbered(300);
+  const element = await drawTiles(phrases, quietHost(phrases));
   const list = element.querySelector<HTMLElement>('.tile-list')!;
   const drawn = () => [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
   const fullView = () => {
@@ -111,12 +119,7 @@ it('draws the tiles around the view of a long list, wherever it is scrolled', as
 it('a header is pressed by Enter and Space, and a tap takes the focus only from a text field', async () => {
   const phrases = [testPhrase(1, 'Xin chào')];
   const played: number[] = [];
-  const host: PhraseTilesHost = {
-    shownItems: phrases,
-    playAudio: (index) => played.push(index),
-    _updateFavo: () => undefined,
-    _stopAudio: () => undefined,
-  };
+  const host = quietHost(phrases, { playAudio: (index) => played.push(index) });
   const element = document.createElement('div');
   element.style.cssText = 'width: 360px; height: 600px; display: flex; flex-direction: column';
   const field = document.createElement('input');
@@ -156,16 +159,12 @@ it('a header is pressed by Enter and Space, and a tap takes the focus only from 
 
 // The clips loaded ahead follow the taps: once a tile is open, its own row and its neighbours come first.
 it('after a tap the clips readied first are those of the open tile and its neighbours', async () => {
-  const phrases = Array.from({ length: 10 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
+  const phrases = numbered(10);
   const readied: number[][] = [];
-  const host: PhraseTilesHost = {
-    shownItems: phrases,
-    playAudio: () => undefined,
-    preloadClips: (indexes) => readied.push([...indexes]),
-    _updateFavo: () => undefined,
-    _stopAudio: () => undefined,
-  };
-  const element = await drawTiles(phrases, host);
+  const element = await drawTiles(
+    phrases,
+    quietHost(phrases, { preloadClips: (indexes) => readied.push([...indexes]) }),
+  );
   await idle();
   await idle();
   expect(readied.at(-1)?.slice(0, 3)).toEqual([0, 1, 2]);
@@ -179,14 +178,8 @@ it('after a tap the clips readied first are those of the open tile and its neigh
 
 // A list drawn for a search text is drawn anew at every key: its margin waits until the learner reaches for it.
 it('a list drawn for a search draws its margin only once the learner reaches for it', async () => {
-  const phrases = Array.from({ length: 300 }, (_, i) => testPhrase(i + 1, `Câu ${i + 1}`));
-  const host: PhraseTilesHost = {
-    shownItems: phrases,
-    playAudio: () => undefined,
-    _updateFavo: () => undefined,
-    _stopAudio: () => undefined,
-  };
-  const element = await drawTiles(phrases, host, 'Câu');
+  const phrases = numbered(300);
+  const element = await drawTiles(phrases, quietHost(phrases), 'Câu');
   const list = element.querySelector<HTMLElement>('.tile-list')!;
   const drawnBelow = () =>
     [...list.querySelectorAll('[role="listitem"]')].filter(
