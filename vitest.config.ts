@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium_path.ts';
+import { poolProbePlugin } from './tools/pool_probe_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), poolProbePlugin()],
   // Pre-bundled up front, so that the first browser run does not reload itself half-way.
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

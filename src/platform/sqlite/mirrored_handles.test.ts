@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesOf, MIRROR_LIMIT, MirroredHandle, type SyncHandle } from './mirrored_handles.ts';
+import { ASYNC_HANDLES, bytesOf, MIRROR_LIMIT, MirroredHandle, type SyncHandle } from './mirrored_handles.ts';
 
 /** A file in memory that counts the calls made on it, as a sync access handle would see them. */
 class CountedFile implements SyncHandle {
@@ -123,5 +123,13 @@ describe('MirroredHandle', () => {
     const after = new Uint8Array(1);
     positioned.read(after, { at: 0 });
     expect(after[0]).toBe(42);
+  });
+
+  it('refuses a handle of the old asynchronous kind at its first read or size, before the pool reads garbage', () => {
+    for (const step of [read(0, 4), size]) {
+      const old = new CountedFile(16);
+      (old as { getSize: () => unknown }).getSize = () => Promise.resolve(16);
+      expect(() => step(new MirroredHandle(old))).toThrow(ASYNC_HANDLES);
+    }
   });
 });

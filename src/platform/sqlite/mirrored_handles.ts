@@ -21,6 +21,8 @@ export interface SyncHandle {
 /** Larger files are read from storage as they are asked for, not held in memory. */
 export const MIRROR_LIMIT = 16 * 1024 * 1024;
 
+export const ASYNC_HANDLES = "this browser's sync access handles are asynchronous, which the storage pool cannot use";
+
 /** The bytes behind any buffer or view, as one byte view over the same memory. */
 export function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
   return ArrayBuffer.isView(buffer)
@@ -93,7 +95,9 @@ export class MirroredHandle implements SyncHandle {
   #mirror(): Uint8Array | undefined {
     if (this.#direct) return undefined;
     if (this.#copy !== undefined) return this.#copy;
-    const size = this.#file.getSize();
+    const size: unknown = this.#file.getSize();
+    // The first handles browsers shipped, in 2022, answered with promises; nothing of the pool works on them.
+    if (typeof size !== 'number') throw new Error(ASYNC_HANDLES);
     if (size > MIRROR_LIMIT) {
       this.#direct = true;
       return undefined;
