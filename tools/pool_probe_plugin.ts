@@ -1,8 +1,8 @@
 // Takes the SQLite library's storage probe out of the storage pool's start. Before it opens the pool, the library
 // makes a file in the storage's root, opens it, closes it and deletes it again, only to learn whether the browser's
-// sync access handles are the old asynchronous kind. That is a file written and removed at every start, and in the
-// bench the second start spent about 35 ms on it, more than on opening the pool itself. The storage worker learns the
-// same from the first handle it uses (mirrored_handles.ts), without writing anything.
+// sync access handles are the old asynchronous kind: a file written and removed at every start, and five calls into
+// storage ahead of the pool's own. The storage worker learns the same from the first handle it opens
+// (mirrored_handles.ts), without writing anything.
 import type { Plugin } from 'vite';
 
 const LIBRARY_FILE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly[^\\/]*\.mjs$/;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ASYNC_HANDLES, bytesOf, MIRROR_LIMIT, MirroredHandle, type SyncHandle } from './mirrored_handles.ts';
+import {
+  ASYNC_HANDLES,
+  bytesOf,
+  MIRROR_LIMIT,
+  MirroredHandle,
+  mirrorSyncAccessHandles,
+  type SyncHandle,
+} from './mirrored_handles.ts';
 
 /** A file in memory that counts the calls made on it, as a sync access handle would see them. */
 class CountedFile implements SyncHandle {
@@ -125,11 +132,32 @@ describe('MirroredHandle', () => {
     expect(after[0]).toBe(42);
   });
 
-  it('refuses a handle of the old asynchronous kind at its first read or size, before the pool reads garbage', () => {
-    for (const step of [read(0, 4), size]) {
-      const old = new CountedFile(16);
-      (old as { getSize: () => unknown }).getSize = () => Promise.resolve(16);
-      expect(() => step(new MirroredHandle(old))).toThrow(ASYNC_HANDLES);
+  it('refuses a handle of the old asynchronous kind when the first one opens, before the pool reads garbage', async () => {
+    const opened: CountedFile[] = [];
+    let asynchronous = true;
+    class FakeFileHandle {
+      async createSyncAccessHandle(): Promise<SyncHandle> {
+        const file = new CountedFile(16);
+        if (asynchronous) (file as { getSize: () => unknown }).getSize = () => Promise.resolve(16);
+        opened.push(file);
+        return file;
+      }
+    }
+    const scope = globalThis as { FileSystemFileHandle?: unknown };
+    const before = scope.FileSystemFileHandle;
+    scope.FileSystemFileHandle = FakeFileHandle;
+    try {
+      mirrorSyncAccessHandles();
+      const open = () => new FakeFileHandle().createSyncAccessHandle();
+      await expect(open()).rejects.toThrow(ASYNC_HANDLES);
+      asynchronous = false;
+      expect(await open()).toBeInstanceOf(MirroredHandle);
+      // Proven once, the later handles are opened without a call into storage.
+      const later = await open();
+      expect(later).toBeInstanceOf(MirroredHandle);
+      expect(opened.map((file) => file.calls)).toEqual([0, 1, 0]);
+    } finally {
+      scope.FileSystemFileHandle = before;
     }
   });
 });

@@ -95,9 +95,7 @@ export class MirroredHandle implements SyncHandle {
   #mirror(): Uint8Array | undefined {
     if (this.#direct) return undefined;
     if (this.#copy !== undefined) return this.#copy;
-    const size: unknown = this.#file.getSize();
-    // The first handles browsers shipped, in 2022, answered with promises; nothing of the pool works on them.
-    if (typeof size !== 'number') throw new Error(ASYNC_HANDLES);
+    const size = this.#file.getSize();
     if (size > MIRROR_LIMIT) {
       this.#direct = true;
       return undefined;
@@ -134,10 +132,13 @@ interface FileHandlePrototype {
 }
 
 let installed = false;
+let provenSync = false;
 
 /**
  * Makes every sync access handle this worker opens from now on a mirrored one. Called once, before the pool opens
- * its files.
+ * its files. The first handle opened is also asked its size, once per run: the first handles browsers shipped
+ * (Chrome 102 to 107, Safari before 17) answered with promises, on which nothing of the pool works, and the pool's
+ * start then fails as on a browser without the storage.
  */
 export function mirrorSyncAccessHandles(): void {
   if (installed) return;
@@ -147,6 +148,14 @@ export function mirrorSyncAccessHandles(): void {
   if (type === undefined || open === undefined) return;
   installed = true;
   type.prototype.createSyncAccessHandle = async function (this: unknown, ...args: unknown[]) {
-    return new MirroredHandle(await open.apply(this, args));
+    const handle = await open.apply(this, args);
+    if (!provenSync) {
+      if (typeof (handle.getSize() as unknown) !== 'number') {
+        void (handle.close() as unknown);
+        throw new Error(ASYNC_HANDLES);
+      }
+      provenSync = true;
+    }
+    return new MirroredHandle(handle);
   };
 }
