@@ -91,19 +91,10 @@ export async function measureStarts(
   blankUrl: string,
   series: Series,
 ): Promise<StartTimes> {
-  const blank = await repeat(series, async () => {
-    const context = await phoneContext(browser);
-    try {
-      const page = await context.newPage();
-      const painted = consoleTime(page, PAINTED_LINE);
-      await page.goto(blankUrl, { waitUntil: 'commit' });
-      return await painted;
-    } finally {
-      await context.close();
-    }
-  });
-
+  // The blank page is loaded in turn with the starts, so that a machine that slows down or speeds up during the run
+  // moves both sides of the ratio alike.
   const starts = await repeat(series, async () => {
+    const blank = await loadBlank(browser, blankUrl);
     // A fresh context has empty storage, so this start copies both databases.
     const context = await phoneContext(browser);
     try {
@@ -114,12 +105,29 @@ export async function measureStarts(
       lines.length = 0;
       const second = await toMenu(page, () => page.reload({ waitUntil: 'commit' }), lines);
       expectLine(lines, 'db found', 2, 'second start');
-      return { first, second };
+      return { blank, first, second };
     } finally {
       await context.close();
     }
   });
-  return { blank, firstStart: starts.map((s) => s.first), secondStart: starts.map((s) => s.second) };
+  return {
+    blank: starts.map((s) => s.blank),
+    firstStart: starts.map((s) => s.first),
+    secondStart: starts.map((s) => s.second),
+  };
+}
+
+/** A fresh context's load of the blank page, to its first frame. */
+async function loadBlank(browser: Browser, blankUrl: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const painted = consoleTime(page, PAINTED_LINE);
+    await page.goto(blankUrl, { waitUntil: 'commit' });
+    return await painted;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Resolves once no request (the page's or a service worker's) has started or ended for `quietMs`. */

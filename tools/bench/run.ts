@@ -33,7 +33,8 @@ const RESULTS = join(REPO, 'bench-results');
 const PAGE_OUT = join(RESULTS, 'page');
 const APP_COPY = join(RESULTS, 'app');
 const CONTENT = join(RESULTS, 'content');
-const SERIES: Series = { warmups: 1, repetitions: 5 };
+/** Nine, not the five a median needs at least: this machine's start-up times vary by a fifth from one load to the next. */
+const SERIES: Series = { warmups: 1, repetitions: 9 };
 /** Percentiles need more samples than medians: 20 taps or keystrokes give a p95 that is not simply the maximum. */
 const TAPS: Series = { warmups: 2, repetitions: 20 };
 const CIPHER_ROWS = 1000;
@@ -175,7 +176,7 @@ async function main(): Promise<void> {
           starts.secondStart,
           'blank page load',
           starts.blank,
-          'Reload in the same context ("db found" twice), offline cache kept out; navigation start to the frame showing "Everyday Conversation". Baseline: fresh context, navigation start to the first frame of an empty page from the same server.',
+          'Reload in the same context ("db found" twice), offline cache kept out; navigation start to the frame showing "Everyday Conversation". Baseline: fresh context, navigation start to the first frame of an empty page from the same server, loaded in turn with the starts.',
         ),
         figure(
           'Second start to main menu, offline cache in control',
