@@ -12,8 +12,6 @@ import { expectRoute, openCategories, openCategoryCard, tap, tileHeader, topPage
 
 export const HELLO = { english: 'Hello.', vietnamese: 'Xin chào.', clip: 'ph101_f' } as const;
 export const NO_VOICE = 'No voice heard — try again a little closer to the microphone.';
-/** The longest the learner may wait from the stop to the score. */
-export const SCORE_BUDGET_MS = 150;
 
 /** Chromium's microphone says `fixture` once (then silence), for every test of the file. */
 export function fakeMicrophoneSays(fixture: string): void {

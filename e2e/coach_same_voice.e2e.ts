@@ -1,5 +1,5 @@
 // The learner says the phrase just as its clip does (the microphone plays the clip itself): a high tone score,
-// every syllable close, in the open tile and in listen-and-speak, soon after the recording stops.
+// every syllable close, in the open tile and in listen-and-speak, once for each recording.
 import { expect, test } from '@playwright/test';
 import { decodeContour } from '../src/coach/contour_codec.ts';
 import {
@@ -8,7 +8,6 @@ import {
   provideHelloModel,
   recordInOpenTile,
   recordHelloInTile,
-  SCORE_BUDGET_MS,
   scoreTimes,
   speakHelloInDrill,
   syllableMarks,
@@ -68,16 +67,17 @@ test('listen-and-speak scores the cycle it recorded', async ({ page }) => {
   await keepScreenshot(page, 'drill-same-voice');
 });
 
-test('a 5-second recording is scored soon after its stop', async ({ page }) => {
+test('each 5-second recording is scored once after its stop', async ({ page }) => {
   const times = scoreTimes(page);
   const tile = await recordHelloInTile(page);
   const coach = coachOf(tile);
   await expect(coach.getByText(/^Tone score \d+$/)).toBeVisible();
-  // Three more, of five seconds each; the best of them is the app's own time, the others add the machine's load.
+  // Three more, of five seconds each. How soon the score comes is the bench's to show ("Stop to tone score"), on a
+  // quiet machine: here the wait also holds whatever else the machine is doing.
   for (let run = 1; run <= 3; run++) {
     await recordInOpenTile(page, 5_000);
     await expect.poll(() => times.length).toBe(run + 1);
+    await expect(coach.getByText(/^Tone score \d+$/)).toBeVisible();
   }
   test.info().annotations.push({ type: 'stop to score (ms)', description: times.join(', ') });
-  expect(Math.min(...times.slice(1))).toBeLessThan(SCORE_BUDGET_MS);
 });
