@@ -6,8 +6,9 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Everyday Conversation' })).toBeVisible({ timeout: 20_000 });
 }
 
+/** The page on top; a page drawn ahead of a tap (inert, beneath it) is not. */
 export function topPage(page: Page) {
-  return page.locator('.page-slot:not([hidden])');
+  return page.locator('.page-slot:not([hidden]):not([inert])');
 }
 
 export async function expectRoute(page: Page, route: string): Promise<void> {

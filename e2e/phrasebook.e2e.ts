@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   expectRoute,
   observePlayback,
@@ -47,6 +47,67 @@ test('a category opens its phrases; a header tap opens its tile, closes the othe
   await expect
     .poll(async () => (await playedClips(page)).map((p) => new URL(p.src).pathname.split('/').pop()))
     .toEqual([`ph${first!.id}_f.m4a`, `ph${second!.id}_f.m4a`]);
+});
+
+test('a press on a card draws its phrases beneath the cards, which its tap brings up; a press that ends otherwise leaves no page', async ({
+  page,
+}) => {
+  await openCategories(page);
+  const ahead = page.locator('.page-slot[data-ahead]');
+  const pages = page.locator('.page-slot');
+  const cards = topPage(page).locator('.category-card');
+  const centre = async (target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  // A held mouse button that slides off the card.
+  const name = await centre(cards.first().getByRole('heading'));
+  await page.mouse.move(name.x, name.y);
+  await page.mouse.down();
+  await expect(ahead).toHaveAttribute('data-route', '/home');
+  await expect(ahead).toHaveAttribute('inert', '');
+  await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+  await expectRoute(page, '/category');
+  await page.mouse.move(name.x, 1);
+  await expect(ahead).toHaveCount(0);
+  await page.mouse.up();
+
+  // A finger that scrolls the cards: the browser cancels the press.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const picture = await centre(cards.nth(1).locator('img'));
+  await touch('touchStart', picture);
+  await expect(ahead).toHaveCount(1);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', { x: picture.x, y: picture.y - step * 25 });
+  await touch('touchEnd');
+  await expect(ahead).toHaveCount(0);
+
+  // A press on a drill button draws no list.
+  const drill = await centre(cards.nth(1).getByRole('button', { name: 'Word order' }));
+  await page.mouse.move(drill.x, drill.y);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await expect(ahead).toHaveCount(0);
+  await page.mouse.move(1, 1);
+  await page.mouse.up();
+  await expectRoute(page, '/category');
+
+  // A tap: the list drawn on the press is the one that comes up, as the one page added.
+  const count = await pages.count();
+  await cards.first().scrollIntoViewIfNeeded();
+  const card = await centre(cards.first().getByRole('heading'));
+  await page.mouse.move(card.x, card.y);
+  await page.mouse.down();
+  await ahead.evaluate((slot) => (slot.dataset.pressed = 'yes'));
+  await page.mouse.up();
+  await expectRoute(page, '/home');
+  await expect(topPage(page)).toHaveAttribute('data-pressed', 'yes');
+  await expect(topPage(page).locator('.list-title')).toHaveText(categories[0] ?? '');
+  await expect(pages).toHaveCount(count + 1);
+  await expect(ahead).toHaveCount(0);
 });
 
 test('the toolbar plays, plays slowly and records then plays the recording', async ({ page }) => {

@@ -72,3 +72,55 @@ describe('navigator', () => {
     expect(opened).toEqual(['/menuall {}', '/home {"selection":{"kind":"all"},"categoryName":"All phrases"}']);
   });
 });
+
+describe('a page drawn ahead of its push', () => {
+  const args = (categoryId: number) =>
+    ({ selection: { kind: 'category', categoryId }, categoryName: 'Greetings' }) as const;
+
+  it('is taken over, the same entry, by a push of the same route and arguments, and only then opened', async () => {
+    const nav = new Navigator('/menuall');
+    const opened: number[] = [];
+    nav.onOpen((entry) => opened.push(entry.key));
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    nav.prepare('/home', args(3));
+    const ahead = nav.prepared;
+    expect(ahead?.route).toBe('/home');
+    expect(nav.pages.map((p) => p.route)).toEqual(['/menuall']);
+    expect([changes, opened]).toEqual([1, []]);
+
+    let settled = false;
+    const push = nav.push('/home', args(3)).then(() => (settled = true));
+    expect(nav.top).toBe(ahead);
+    expect(nav.prepared).toBeUndefined();
+    expect(opened).toEqual([ahead?.key]);
+    nav.pop();
+    await push;
+    expect(settled).toBe(true);
+  });
+
+  it('is dropped by a push of anything else, a pop, a new one, or its own drop; a late drop leaves a newer one', () => {
+    const nav = new Navigator('/menuall');
+    void nav.push('/category');
+    const cases: [string, () => void][] = [
+      ['other arguments', () => void nav.push('/home', args(4))],
+      ['another route', () => void nav.push('/listenchoose', { categoryId: 3, categoryName: 'Greetings' })],
+      ['a pop', () => nav.pop()],
+      ['its drop', () => drop()],
+    ];
+    let drop = () => {};
+    for (const [what, change] of cases) {
+      drop = nav.prepare('/home', args(3));
+      const ahead = nav.prepared;
+      change();
+      expect(nav.prepared, what).toBeUndefined();
+      expect(nav.pages, what).not.toContain(ahead);
+      if (nav.pages.length > 2) nav.pop();
+    }
+    const first = nav.prepare('/home', args(3));
+    nav.prepare('/home', args(4));
+    const second = nav.prepared;
+    first();
+    expect(nav.prepared).toBe(second);
+  });
+});

@@ -50,23 +50,28 @@ export interface PageEntry<R extends RouteName = RouteName> {
 /** Listens to the pages being opened (pushed, or put in place of another). */
 export type OpenListener = (entry: PageEntry) => void;
 
-interface StackEntry extends PageEntry {
-  settle: () => void;
-}
-
 export class Navigator {
-  private entries: StackEntry[] = [];
+  private entries: PageEntry[] = [];
+  /** The page drawn ahead of the push that will open it (see `prepare`). */
+  private ahead: PageEntry | undefined;
+  /** Settles the push of each page on the stack, by its key. */
+  private readonly settlers = new Map<number, () => void>();
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backInterceptors: (() => void)[] = [];
   private readonly openListeners = new Set<OpenListener>();
 
   constructor(initialRoute: BareRoute) {
-    this.entries.push(this.entry(initialRoute, {} as RouteArgs, () => undefined));
+    this.entries.push(this.entry(initialRoute, {} as RouteArgs));
   }
 
   get pages(): readonly PageEntry[] {
     return this.entries;
+  }
+
+  /** The page being drawn ahead of its push, if any. */
+  get prepared(): PageEntry | undefined {
+    return this.ahead;
   }
 
   get top(): PageEntry {
@@ -78,11 +83,31 @@ export class Navigator {
   /** Opens a page on top; the promise settles when that page is popped or replaced. */
   push<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): Promise<void> {
     return new Promise((resolve) => {
-      const entry = this.entry(route, args ?? ({} as RouteArgs), resolve);
+      const given = args ?? ({} as RouteArgs);
+      const entry = this.takeAhead(route, given) ?? this.entry(route, given);
+      this.settlers.set(entry.key, resolve);
       this.entries = [...this.entries, entry];
       this.notify();
       this.opened(entry);
     });
+  }
+
+  /**
+   * Draws the page that a push of the same route and arguments would open, unseen, before that push: a card draws
+   * its page while the finger is still on it, so that the tap only has to show it. The page is mounted as the pages
+   * below the top one are (it is not the top page) and is not opened: no open listener hears of it until the push.
+   * That push takes the page over as it is; any other change of the stack, a new `prepare`, or the returned function
+   * drops it.
+   */
+  prepare<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): () => void {
+    const entry = this.entry(route, args ?? ({} as RouteArgs));
+    this.ahead = entry;
+    this.notify();
+    return () => {
+      if (this.ahead !== entry) return;
+      this.ahead = undefined;
+      this.notify();
+    };
   }
 
   /** Leaves the top page. At the bottom of the stack there is nothing to return to, so it does nothing. */
@@ -90,18 +115,20 @@ export class Navigator {
     if (this.entries.length <= 1) return false;
     const popped = this.entries.at(-1);
     this.entries = this.entries.slice(0, -1);
+    this.ahead = undefined;
     this.notify();
-    popped?.settle();
+    if (popped) this.settle(popped);
     return true;
   }
 
   /** Puts a new page in place of the top one. */
   replace<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): void {
     const replaced = this.entries.at(-1);
-    const entry = this.entry(route, args ?? ({} as RouteArgs), () => undefined);
+    const given = args ?? ({} as RouteArgs);
+    const entry = this.takeAhead(route, given) ?? this.entry(route, given);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.notify();
-    replaced?.settle();
+    if (replaced) this.settle(replaced);
     this.opened(entry);
   }
 
@@ -141,8 +168,22 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  private entry(route: RouteName, args: RouteArgs, settle: () => void): StackEntry {
-    return { key: this.nextKey++, route, args, settle };
+  private entry(route: RouteName, args: RouteArgs): PageEntry {
+    return { key: this.nextKey++, route, args };
+  }
+
+  /** The page drawn ahead, when it is the one asked for; else it is dropped. */
+  private takeAhead(route: RouteName, args: RouteArgs): PageEntry | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.route !== route || !sameArgs(ahead.args, args)) return undefined;
+    return ahead;
+  }
+
+  private settle(entry: PageEntry): void {
+    const settle = this.settlers.get(entry.key);
+    this.settlers.delete(entry.key);
+    settle?.();
   }
 
   private opened(entry: PageEntry): void {
@@ -152,4 +193,9 @@ export class Navigator {
   private notify(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Route arguments are plain data: the same values in the same order are the same arguments. */
+function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

@@ -31,11 +31,22 @@ export function openCategory(
   categoryId: number,
   categoryName: string,
 ): Promise<void> {
-  if (action === 'phrases') {
-    return navigator.push('/home', { selection: { kind: 'category', categoryId }, categoryName });
-  }
+  if (action === 'phrases') return navigator.push('/home', categoryListArgs(categoryId, categoryName));
   const route = action === 'listenChoose' ? '/listenchoose' : action === 'wordOrder' ? '/wordorder' : '/listenspeak';
   return navigator.push(route, { categoryId, categoryName });
+}
+
+/** Draws a card's phrase list ahead of the tap on the card (see PressAhead); returns what drops it. */
+export function prepareCategory(
+  navigator: Pick<Navigator, 'prepare'>,
+  categoryId: number,
+  categoryName: string,
+): () => void {
+  return navigator.prepare('/home', categoryListArgs(categoryId, categoryName));
+}
+
+function categoryListArgs(categoryId: number, categoryName: string) {
+  return { selection: { kind: 'category', categoryId }, categoryName } as const;
 }
 
 export function openAllPhrases(navigator: Pick<Navigator, 'push'>): Promise<void> {
