@@ -108,6 +108,17 @@ test('a press on a card draws its phrases beneath the cards, which its tap bring
   await expect(topPage(page).locator('.list-title')).toHaveText(categories[0] ?? '');
   await expect(pages).toHaveCount(count + 1);
   await expect(ahead).toHaveCount(0);
+
+  // The bar's "Play all" draws the list over all categories the same way.
+  await page.keyboard.press('Escape');
+  await expectRoute(page, '/category');
+  const playAll = await centre(topPage(page).getByRole('button', { name: 'Play all', exact: true }));
+  await page.mouse.move(playAll.x, playAll.y);
+  await page.mouse.down();
+  await expect(ahead).toHaveAttribute('data-route', '/home');
+  await page.mouse.up();
+  await expect(topPage(page).locator('.list-title')).toHaveText('All phrases');
+  await expect(ahead).toHaveCount(0);
 });
 
 test('the toolbar plays, plays slowly and records then plays the recording', async ({ page }) => {

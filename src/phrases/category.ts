@@ -49,10 +49,18 @@ function categoryListArgs(categoryId: number, categoryName: string) {
   return { selection: { kind: 'category', categoryId }, categoryName } as const;
 }
 
+const ALL_PHRASES = { selection: { kind: 'all' }, categoryName: 'All phrases' } as const;
+const ALL_FAVOURITES = { selection: { kind: 'favourites' }, categoryName: 'All favourite items' } as const;
+
 export function openAllPhrases(navigator: Pick<Navigator, 'push'>): Promise<void> {
-  return navigator.push('/home', { selection: { kind: 'all' }, categoryName: 'All phrases' });
+  return navigator.push('/home', ALL_PHRASES);
 }
 
 export function openAllFavourites(navigator: Pick<Navigator, 'push'>): Promise<void> {
-  return navigator.push('/home', { selection: { kind: 'favourites' }, categoryName: 'All favourite items' });
+  return navigator.push('/home', ALL_FAVOURITES);
+}
+
+/** Draws the list over all categories, or their favourites, ahead of the tap on its button. */
+export function prepareAllPhrases(navigator: Pick<Navigator, 'prepare'>, favourites = false): () => void {
+  return navigator.prepare('/home', favourites ? ALL_FAVOURITES : ALL_PHRASES);
 }

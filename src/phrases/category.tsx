@@ -9,7 +9,8 @@ import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
 import { CategoryItem } from './category_item.tsx';
-import { loadCategories, openAllFavourites, openAllPhrases, type CategoryDeps } from './category.ts';
+import { loadCategories, openAllFavourites, openAllPhrases, prepareAllPhrases, type CategoryDeps } from './category.ts';
+import { usePressAhead } from '../ui/use_press_ahead.ts';
 
 // The rating prompt's check runs once per opening of this screen; the shell starts it from the navigator's opening
 // event, so the screen itself does not count anything.
@@ -18,6 +19,8 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
   const [services] = useState(deps);
   const [names, setNames] = useState<string[] | null>(null);
   const { isTablet } = useSettings();
+  const pressAll = usePressAhead(() => prepareAllPhrases(navigator));
+  const pressFavourites = usePressAhead(() => prepareAllPhrases(navigator, true));
 
   // Every list this screen opens draws from the phrase table: read once the screen is up, it is in memory by the tap.
   useEffect(() => whenIdle(() => services.readPhrasesAhead()), [services]);
@@ -44,9 +47,22 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
           icon={Star}
           size={icon * 0.7}
           onClick={() => void openAllFavourites(navigator)}
+          press={pressFavourites}
         />
-        <IconButton label="Play all" icon={Play} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
-        <IconButton label="Search" icon={Search} size={icon * 0.7} onClick={() => void openAllPhrases(navigator)} />
+        <IconButton
+          label="Play all"
+          icon={Play}
+          size={icon * 0.7}
+          onClick={() => void openAllPhrases(navigator)}
+          press={pressAll}
+        />
+        <IconButton
+          label="Search"
+          icon={Search}
+          size={icon * 0.7}
+          onClick={() => void openAllPhrases(navigator)}
+          press={pressAll}
+        />
       </TopBar>
       <div className="page-body category-list">
         {names.map((name, i) => (

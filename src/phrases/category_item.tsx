@@ -1,12 +1,11 @@
 // One category card: picture, name and the buttons for the phrase list and the three drills.
 import { Ear, ListChecks, Mic, Puzzle, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, type PointerEvent } from 'react';
 import { useNavigator } from '../core/navigator_context.ts';
-import { PressAhead } from '../core/press_ahead.ts';
 import { useSettings } from '../core/settings_store.ts';
 import { openCategory, prepareCategory, type CategoryAction } from './category.ts';
 import { ShrinkText } from '../ui/shrink_text.tsx';
 import { assetImage } from '../ui/asset_image.ts';
+import { usePressAhead } from '../ui/use_press_ahead.ts';
 
 const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIcon; colour: string }[] = [
   { action: 'phrases', label: 'Phrases', icon: Ear, colour: 'var(--blue)' },
@@ -20,23 +19,13 @@ export function CategoryItem({ index, categoryName }: { index: number; categoryN
   const tablet = useSettings().isTablet;
   const height = tablet ? 190 : 100;
   const open = (action: CategoryAction) => void openCategory(navigator, action, index, categoryName);
-  const [press] = useState(() => new PressAhead());
-  useEffect(() => () => press.cancel(), [press]);
   // A press on the card itself draws its phrase list; one on a drill button below the name opens that drill.
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.target instanceof Element && event.target.closest('button')) return;
-    press.down(event, () => prepareCategory(navigator, index, categoryName));
-  };
+  const press = usePressAhead(
+    () => prepareCategory(navigator, index, categoryName),
+    (target) => !(target instanceof Element && target.closest('button')),
+  );
   return (
-    <article
-      className="category-card"
-      style={{ height }}
-      onClick={() => open('phrases')}
-      onPointerDown={onPointerDown}
-      onPointerUp={() => press.up()}
-      onPointerCancel={() => press.cancel()}
-      onPointerLeave={(event) => press.leave(event)}
-    >
+    <article className="category-card" style={{ height }} onClick={() => open('phrases')} {...press}>
       <img
         className="category-picture"
         {...assetImage(`category/${index - 1}`)}

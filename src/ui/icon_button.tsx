@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import type { PressHandlers } from './use_press_ahead.ts';
 
 export interface IconButtonProps {
   label: string;
@@ -10,6 +11,8 @@ export interface IconButtonProps {
   disabled?: boolean;
   pressed?: boolean;
   style?: CSSProperties;
+  /** For a button that opens a page: draws that page on the press (usePressAhead). */
+  press?: PressHandlers;
 }
 
 /** An icon-only button; its accessible name is its label. */
@@ -22,6 +25,7 @@ export function IconButton({
   disabled,
   pressed,
   style,
+  press,
 }: IconButtonProps) {
   return (
     <button
@@ -32,6 +36,7 @@ export function IconButton({
       disabled={disabled}
       onClick={onClick}
       style={style}
+      {...press}
     >
       <Icon size={size} color={color} strokeWidth={2.2} aria-hidden />
     </button>
