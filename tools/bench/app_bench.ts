@@ -181,8 +181,9 @@ export async function measureCachedStarts(browser: Browser, appUrl: string, seri
   }
 }
 
+/** The page on top; a page drawn ahead of a tap (inert, beneath it) is not. */
 function topPage(page: Page): Locator {
-  return page.locator('.page-slot:not([hidden])');
+  return page.locator('.page-slot:not([hidden]):not([inert])');
 }
 
 /** Taps `target` and waits for the opening it starts, as timed inside the page. */

@@ -126,7 +126,7 @@ async function verify(
 
 function phraseStar(page: Page, english: string) {
   return page
-    .locator('.page-slot:not([hidden])')
+    .locator('.page-slot:not([hidden]):not([inert])')
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: english, exact: true }) })
     .getByRole('button', { name: 'Favourite' });
@@ -134,7 +134,7 @@ function phraseStar(page: Page, english: string) {
 
 async function openFirstCategory(page: Page): Promise<void> {
   await page.getByRole('button', { name: MENU }).click();
-  await page.locator('.page-slot:not([hidden]) .category-card').first().getByRole('heading').click();
+  await page.locator('.page-slot:not([hidden]):not([inert]) .category-card').first().getByRole('heading').click();
 }
 
 /** Runs `count` runs over a few lanes at once, each lane with its own setup. */
