@@ -117,6 +117,19 @@ describe('a page drawn ahead of its push', () => {
       expect(nav.pages, what).not.toContain(ahead);
       if (nav.pages.length > 2) nav.pop();
     }
+    // A word page's words are the opener's own array: an equal copy is not the same page.
+    const words: Word[] = [];
+    nav.prepare('/vocadetail', detail(words));
+    const sameWords = nav.prepared;
+    void nav.push('/vocadetail', detail([...words]));
+    expect(nav.top).not.toBe(sameWords);
+    nav.pop();
+    nav.prepare('/vocadetail', detail(words));
+    const page = nav.prepared;
+    void nav.push('/vocadetail', detail(words));
+    expect(nav.top).toBe(page);
+    nav.pop();
+
     const first = nav.prepare('/home', args(3));
     nav.prepare('/home', args(4));
     const second = nav.prepared;

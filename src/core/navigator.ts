@@ -195,7 +195,17 @@ export class Navigator {
   }
 }
 
-/** Route arguments are plain data: the same values in the same order are the same arguments. */
-function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
+/**
+ * The same arguments: the same values, key by key, into nested plain objects (a selection). Anything else must be the
+ * very same value: a word page's words are its opener's own items, so that a star set there shows here.
+ */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameArgs(a[key], b[key]));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
