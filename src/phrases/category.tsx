@@ -1,6 +1,6 @@
 // The category screen ("/category"): one card per phrase category with its four buttons, and a top bar that opens
 // the lists over all categories.
-import { ArrowLeft, Play, Search, Star } from 'lucide-react';
+import { ArrowLeft, Play, Search, Star, type LucideIcon } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { whenIdle } from '../core/clock.ts';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
@@ -19,8 +19,6 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
   const [services] = useState(deps);
   const [names, setNames] = useState<string[] | null>(null);
   const { isTablet } = useSettings();
-  const pressAll = usePressAhead(() => prepareAllPhrases(navigator));
-  const pressFavourites = usePressAhead(() => prepareAllPhrases(navigator, true));
 
   // Every list this screen opens draws from the phrase table: read once the screen is up, it is in memory by the tap.
   useEffect(() => whenIdle(() => services.readPhrasesAhead()), [services]);
@@ -42,27 +40,9 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
       <TopBar height={isTablet ? 100 : 70}>
         <IconButton label="Back" icon={ArrowLeft} size={icon * 0.7} onClick={() => navigator.pop()} />
         {/* The order of every list page's bar: back, favourites, play all, search. */}
-        <IconButton
-          label="Favourites"
-          icon={Star}
-          size={icon * 0.7}
-          onClick={() => void openAllFavourites(navigator)}
-          press={pressFavourites}
-        />
-        <IconButton
-          label="Play all"
-          icon={Play}
-          size={icon * 0.7}
-          onClick={() => void openAllPhrases(navigator)}
-          press={pressAll}
-        />
-        <IconButton
-          label="Search"
-          icon={Search}
-          size={icon * 0.7}
-          onClick={() => void openAllPhrases(navigator)}
-          press={pressAll}
-        />
+        <AllListButton label="Favourites" icon={Star} size={icon * 0.7} favourites />
+        <AllListButton label="Play all" icon={Play} size={icon * 0.7} />
+        <AllListButton label="Search" icon={Search} size={icon * 0.7} />
       </TopBar>
       <div className="page-body category-list">
         {names.map((name, i) => (
@@ -71,4 +51,22 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
       </div>
     </div>
   );
+}
+
+/** A bar button that opens the list over all categories, or their favourites, drawing it on the press. */
+function AllListButton({
+  label,
+  icon,
+  size,
+  favourites = false,
+}: {
+  label: string;
+  icon: LucideIcon;
+  size: number;
+  favourites?: boolean;
+}) {
+  const navigator = useNavigator();
+  const press = usePressAhead(() => prepareAllPhrases(navigator, favourites));
+  const open = () => void (favourites ? openAllFavourites(navigator) : openAllPhrases(navigator));
+  return <IconButton label={label} icon={icon} size={size} onClick={open} press={press} />;
 }
