@@ -197,14 +197,14 @@ async function main(): Promise<void> {
           category,
           `read + decrypt ${pageTimes.category.rows} rows`,
           pageTimes.category.times,
-          'Tap on the first category card (capture-phase click) to the frame showing its first screenful of tiles. Baseline: DbHelper.getAllData(1), which reads and decrypts the rows, on the benchmark page.',
+          'Tap on the first category card (capture-phase click) to the frame showing its first screenful of tiles; the card draws its list beneath the cards on the press (pointerdown) that comes before the click, as a finger would. Baseline: DbHelper.getAllData(1), which reads and decrypts the rows, on the benchmark page.',
         ),
         figure(
           'Open "All phrases"',
           all,
           `read + decrypt ${pageTimes.all.rows} rows`,
           pageTimes.all.times,
-          'Tap on the category screen\'s "Play all" to the frame showing the first screenful of tiles. Baseline: DbHelper.getAllDataForSearchAll(), which reads and decrypts the rows, on the benchmark page.',
+          'Tap on the category screen\'s "Play all" to the frame showing the first screenful of tiles; as for a card, the list is drawn on the press. Baseline: DbHelper.getAllDataForSearchAll(), which reads and decrypts the rows, on the benchmark page.',
         ),
         figure(
           'Open "All phrases", double content',
