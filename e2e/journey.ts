@@ -1,14 +1,14 @@
 // The small vocabulary the journeys are written in: open the app, tap a named control, read what the learner sees.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TOP_PAGE } from '../src/ui/focus.ts';
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Everyday Conversation' })).toBeVisible({ timeout: 20_000 });
 }
 
-/** The page on top; a page drawn ahead of a tap (inert, beneath it) is not. */
 export function topPage(page: Page) {
-  return page.locator('.page-slot:not([hidden]):not([inert])');
+  return page.locator(TOP_PAGE);
 }
 
 export async function expectRoute(page: Page, route: string): Promise<void> {

@@ -124,9 +124,9 @@ export class Navigator {
   /** Puts a new page in place of the top one. */
   replace<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): void {
     const replaced = this.entries.at(-1);
-    const given = args ?? ({} as RouteArgs);
-    const entry = this.takeAhead(route, given) ?? this.entry(route, given);
+    const entry = this.entry(route, args ?? ({} as RouteArgs));
     this.entries = [...this.entries.slice(0, -1), entry];
+    this.ahead = undefined;
     this.notify();
     if (replaced) this.settle(replaced);
     this.opened(entry);

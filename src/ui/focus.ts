@@ -3,9 +3,14 @@
 
 const CONTROLS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** The page on top of the stack: the app root keeps the pages below hidden, where nothing can be reached. */
+/**
+ * The page on top of the stack: the app root keeps the pages below hidden, where nothing can be reached, and a page
+ * drawn ahead of a tap inert beneath it.
+ */
+export const TOP_PAGE = '.page-slot:not([hidden]):not([inert])';
+
 export function topPageElement(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.page-slot:not([hidden]):not([inert])');
+  return document.querySelector<HTMLElement>(TOP_PAGE);
 }
 
 /** Whether an open dialog holds the focus trap, so that nothing outside it may take the focus. */

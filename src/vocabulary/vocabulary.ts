@@ -44,7 +44,10 @@ export class VocabularyModel extends PageModel {
     this.changed();
   }
 
-  /** Reads every word into memory, so that the word lists this screen opens show their words in the drawing that opens them. */
+  /**
+   * Reads every word into memory, so that the word lists this screen opens show their words in the drawing that
+   * opens them.
+   */
   readWordsAhead(): void {
     void this.#deps.db.readWordsAhead();
   }

@@ -17,6 +17,7 @@ import {
   type OpeningTarget,
 } from './probes.ts';
 import { median } from './report.ts';
+import { TOP_PAGE } from '../../src/ui/focus.ts';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: false };
 
@@ -181,9 +182,8 @@ export async function measureCachedStarts(browser: Browser, appUrl: string, seri
   }
 }
 
-/** The page on top; a page drawn ahead of a tap (inert, beneath it) is not. */
 function topPage(page: Page): Locator {
-  return page.locator('.page-slot:not([hidden]):not([inert])');
+  return page.locator(TOP_PAGE);
 }
 
 /** Taps `target` and waits for the opening it starts, as timed inside the page. */

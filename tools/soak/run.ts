@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { userVersion } from '../../src/data/content_version.ts';
 import type { DatabaseFileName } from '../../src/data/schema.ts';
+import { TOP_PAGE } from '../../src/ui/focus.ts';
 import { readContent } from '../content/sources.ts';
 import { chromiumLaunchOptions } from '../chromium_path.ts';
 import { startStaticServer } from '../static_server.ts';
@@ -126,7 +127,7 @@ async function verify(
 
 function phraseStar(page: Page, english: string) {
   return page
-    .locator('.page-slot:not([hidden]):not([inert])')
+    .locator(TOP_PAGE)
     .getByRole('listitem')
     .filter({ has: page.getByRole('button', { name: english, exact: true }) })
     .getByRole('button', { name: 'Favourite' });
@@ -134,7 +135,7 @@ function phraseStar(page: Page, english: string) {
 
 async function openFirstCategory(page: Page): Promise<void> {
   await page.getByRole('button', { name: MENU }).click();
-  await page.locator('.page-slot:not([hidden]):not([inert]) .category-card').first().getByRole('heading').click();
+  await page.locator(`${TOP_PAGE} .category-card`).first().getByRole('heading').click();
 }
 
 /** Runs `count` runs over a few lanes at once, each lane with its own setup. */
