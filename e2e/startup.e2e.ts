@@ -33,3 +33,27 @@ test('first start copies both databases; a reload finds them and keeps them', as
   expect(log.filter((l) => l === 'db found')).toHaveLength(2);
   expect(log).not.toContain('db not found');
 });
+
+test('the main menu is drawn beneath the spinner, unreachable, and the end of the set-up shows that same page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = { menu: null as Element | null, inert: false, spinnerOnTop: false };
+    (window as unknown as { __menu: typeof seen }).__menu = seen;
+    new MutationObserver(() => {
+      const menu = document.querySelector('.page-slot[data-route="/menuall"]');
+      if (!menu || seen.menu) return;
+      seen.menu = menu;
+      seen.inert = menu.hasAttribute('inert') && menu.getAttribute('aria-hidden') === 'true';
+      seen.spinnerOnTop = document.querySelector('.page-slot:not([inert])')?.getAttribute('data-route') === '/loading';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  const drawn = await page.evaluate(() => {
+    const seen = (window as unknown as { __menu: { menu: Element | null; inert: boolean; spinnerOnTop: boolean } })
+      .__menu;
+    const slots = [...document.querySelectorAll('.page-slot')];
+    return { ...seen, same: seen.menu === slots[0], slots: slots.length, inertNow: slots[0]?.hasAttribute('inert') };
+  });
+  expect(drawn).toMatchObject({ inert: true, spinnerOnTop: true, same: true, slots: 1, inertNow: false });
+});

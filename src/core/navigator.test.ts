@@ -99,6 +99,19 @@ describe('a page drawn ahead of its push', () => {
     expect(settled).toBe(true);
   });
 
+  it('is taken over by a replace by the same page, which then opens', () => {
+    const nav = new Navigator('/loading');
+    const opened: string[] = [];
+    nav.onOpen((entry) => opened.push(entry.route));
+    nav.prepare('/menuall');
+    const menu = nav.prepared;
+    expect(opened).toEqual([]);
+    nav.replace('/menuall');
+    expect(nav.pages).toEqual([menu]);
+    expect(nav.prepared).toBeUndefined();
+    expect(opened).toEqual(['/menuall']);
+  });
+
   it('is dropped by a push of anything else, a pop, a new one, or its own drop; a late drop leaves a newer one', () => {
     const nav = new Navigator('/menuall');
     void nav.push('/category');
@@ -106,6 +119,7 @@ describe('a page drawn ahead of its push', () => {
       ['other arguments', () => void nav.push('/home', args(4))],
       ['another route', () => void nav.push('/listenchoose', { categoryId: 3, categoryName: 'Greetings' })],
       ['a pop', () => nav.pop()],
+      ['a replace by another page', () => nav.replace('/home', args(4))],
       ['its drop', () => drop()],
     ];
     let drop = () => {};

@@ -93,11 +93,11 @@ export class Navigator {
   }
 
   /**
-   * Draws the page that a push of the same route and arguments would open, unseen, before that push: a card draws
-   * its page while the finger is still on it, so that the tap only has to show it. The page is mounted as the pages
-   * below the top one are (it is not the top page) and is not opened: no open listener hears of it until the push.
-   * That push takes the page over as it is; any other change of the stack, a new `prepare`, or the returned function
-   * drops it.
+   * Draws the page that a push (or replace) of the same route and arguments would open, unseen, before it: a card
+   * draws its page while the finger is still on it, so that the tap only has to show it, and the start-up screen
+   * draws the main menu while it waits on storage. The page is mounted as the pages below the top one are (it is not
+   * the top page) and is not opened: no open listener hears of it until then. That push or replace takes the page
+   * over as it is; any other change of the stack, a new `prepare`, or the returned function drops it.
    */
   prepare<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): () => void {
     const entry = this.entry(route, args ?? ({} as RouteArgs));
@@ -121,10 +121,11 @@ export class Navigator {
     return true;
   }
 
-  /** Puts a new page in place of the top one. */
+  /** Puts a new page in place of the top one (the page drawn ahead, when it is that page). */
   replace<R extends RouteName>(route: R, ...[args]: ArgsParam<R>): void {
     const replaced = this.entries.at(-1);
-    const entry = this.entry(route, args ?? ({} as RouteArgs));
+    const given = args ?? ({} as RouteArgs);
+    const entry = this.takeAhead(route, given) ?? this.entry(route, given);
     this.entries = [...this.entries.slice(0, -1), entry];
     this.ahead = undefined;
     this.notify();

@@ -17,6 +17,9 @@ export function Loading({ services }: { services: AppServices }) {
     services.startAds();
     void services.platform.orientation.lockPortrait();
     void startUp(services.startup, () => navigator.replace('/menuall'));
+    // Drawn beneath the spinner while the set-up waits on storage, so that its end only has to show the menu. The
+    // set-up has already classified the device, so the menu draws at its sizes from the start.
+    navigator.prepare('/menuall');
   }, [navigator, services]);
 
   return (

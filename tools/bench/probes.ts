@@ -67,6 +67,8 @@ export function installProbes(): void {
     for (const button of buttons) {
       if (
         button.textContent?.trim() === 'Everyday Conversation' &&
+        // A menu drawn ahead beneath the start-up screen is inert until it is shown.
+        button.closest('[inert]') === null &&
         button.checkVisibility() &&
         button.getBoundingClientRect().height > 0
       ) {
@@ -84,7 +86,7 @@ export function installProbes(): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['hidden', 'class', 'style'],
+    attributeFilter: ['hidden', 'inert', 'class', 'style'],
   });
   document.addEventListener('DOMContentLoaded', () => afterFrame((at) => console.info(`bench:painted ${at}`)), {
     once: true,
