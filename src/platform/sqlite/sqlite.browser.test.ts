@@ -8,7 +8,6 @@ import { PHRASE_TABLE } from '../../data/schema.ts';
 import { databaseBytes } from '../../../tools/content/write_db.ts';
 import engineUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
-import { warmEngine } from './engine_warmup.ts';
 import { SqliteClient, startSqliteClient, startSqliteWorker } from './sqlite_client.ts';
 
 async function sampleDatabase(): Promise<Uint8Array> {
@@ -170,10 +169,6 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     client = new SqliteClient(worker).open();
     await client.importFile(FILE, bytes);
     expect(await client.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 3 }]);
-  });
-
-  it('warms the engine with statements that all run', async () => {
-    expect(warmEngine(await sqlite3InitModule())).toBe(true);
   });
 
   it('checks a file over a copy of its bytes', async () => {

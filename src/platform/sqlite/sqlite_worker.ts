@@ -23,7 +23,6 @@ import sqlite3InitModule, {
 import type { ContentRow, ContentValue } from '../../core/content_row.ts';
 import type { SalvageOptions, SqlParams, SqlStatement } from '../../core/sqlite_service.ts';
 import { EARLY_WORKER_NAME, type EngineMessage } from './early_worker.ts';
-import { warmEngineSoon } from './engine_warmup.ts';
 import { POOL_DIRECTORY } from './pool_place.ts';
 import { affirmDatabaseBytes, checkDatabase, memoryDatabase, problemOf, SQLITE_HEADER } from './sqlite_bytes.ts';
 import { mirrorSyncAccessHandles } from './mirrored_handles.ts';
@@ -454,8 +453,6 @@ export async function openStore(sqlite3: Sqlite3Static, patient = false): Promis
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   };
-  // The install waits on storage; the engine's first statements compile meanwhile.
-  warmEngineSoon(sqlite3);
   let failure: unknown;
   const tries = patient ? PATIENT_INSTALL_TRIES : INSTALL_TRIES;
   for (let attempt = 0; attempt < tries; attempt++) {
