@@ -37,6 +37,20 @@ async function poolNames(): Promise<string[]> {
   return names;
 }
 
+async function slotCount(): Promise<number> {
+  const root = await navigator.storage.getDirectory();
+  const slots = await (await root.getDirectoryHandle('app-sqlite')).getDirectoryHandle('.opaque');
+  let count = 0;
+  for await (const _ of (slots as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
+  return count;
+}
+
+/** Opens the storage and lets it go again, as a start that reads nothing does. */
+async function startAndStop(): Promise<void> {
+  await (await freshClient()).close();
+  client = undefined;
+}
+
 async function freshClient(): Promise<SqliteClient> {
   client = startSqliteWorker();
   await client.ready();
@@ -117,6 +131,31 @@ describe.skipIf(!('Worker' in globalThis))('SQLite worker on OPFS', () => {
     await expect(sqlite.importFile(FILE, damage(whole))).rejects.toThrow();
     expect(await sqlite.fileBytes(FILE)).toEqual(before);
     expect(await sqlite.query(FILE, 'SELECT count(*) AS n FROM word')).toEqual([{ n: 3 }]);
+  });
+
+  it('keeps one slot per file: a replacement in a full pool takes one more, which the next start gives back', async () => {
+    const sqlite = await freshClient();
+    for (const name of [FILE, 'other.db']) {
+      if (!(await sqlite.exists(name))) await sqlite.importFile(name, await sampleDatabase());
+    }
+    // SQLite's temporary files stay in memory, out of the pool.
+    const temporary = "SELECT compile_options AS o FROM pragma_compile_options WHERE o LIKE 'TEMP_STORE=%'";
+    expect(await sqlite.query(FILE, temporary)).toEqual([{ o: 'TEMP_STORE=2' }]);
+    await sqlite.close();
+    await startAndStop();
+    const files = (await poolNames()).length;
+    expect(await slotCount()).toBe(files);
+
+    const again = await freshClient();
+    await again.importFile(FILE, await sampleDatabase(), [
+      { sql: 'UPDATE word SET _favourite = 1 WHERE _id = ?', params: [2] },
+    ]);
+    expect(await again.query(FILE, 'SELECT _id FROM word WHERE _favourite = 1')).toEqual([{ _id: 2 }, { _id: 3 }]);
+    await again.close();
+    client = undefined;
+    expect(await slotCount()).toBe(files + 1);
+    await startAndStop();
+    expect(await slotCount()).toBe(files);
   });
 
   it('finishes at the next start a replacement that stopped once its staged copy was written', async () => {

@@ -59,14 +59,18 @@ export type WorkerReply = { id: number; ok: true; value: unknown } | { id: numbe
 const VFS_NAME = 'app-sahpool';
 const VFS_DIRECTORY = '/' + POOL_DIRECTORY;
 /**
- * The two databases, and two slots for a staged copy or a file SQLite makes for itself (a journal left by an older
- * build, a spilled temporary file). Installing the pool opens every slot and reads it, so each one costs
- * every start; a pool that runs short grows before an import (see PoolStore.#makeRoom) and gives the slots back at
- * the next start.
+ * One slot for each database. SQLite makes no file of its own here: the stored files keep their journal in memory,
+ * and this build keeps temporary files in memory too; a journal that an older build left is in a slot already.
+ * Making a slot costs a first start some ten calls into storage, and installing the pool opens every slot and reads
+ * it at every start, so a spare one would only cost. An import makes room for its one new file first (see
+ * PoolStore.#makeRoom), and a pool that grew for it gives the slot back at the next start.
  */
-const POOL_CAPACITY = 4;
-/** Free slots an import makes sure of before it writes. */
-const SLOTS_PER_IMPORT = 2;
+const POOL_CAPACITY = 2;
+/**
+ * Free slots an import makes sure of before it writes: a first copy takes one; a replacement writes its staged copy
+ * into one and then the file into the slot that the old file leaves.
+ */
+const SLOTS_PER_IMPORT = 1;
 /** After a reload Chrome can keep the previous page's access handles for a moment. */
 const INSTALL_TRIES = 6;
 /**
