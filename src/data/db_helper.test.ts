@@ -232,16 +232,21 @@ describe('DbHelper.copyDatabase', () => {
   });
 
   it.each([
-    ['loads the next file while it stores this one', false],
-    ['takes both files loaded ahead', true],
-  ])('on a first start, %s, each loaded once', async (_, ahead) => {
+    ['loads the next file while it stores this one', 'never'],
+    ['takes both files loaded ahead', 'before'],
+    ['takes both files loaded ahead, the early load begun once the copy has', 'during'],
+  ] as const)('on a first start, %s, each loaded once', async (_, ahead) => {
     const loaded: string[] = [];
     const db = new DbHelper('Vietnamese.sqlite', {
       sqlite,
       loadAsset: async (path) => (loaded.push(path), loader(path)),
     });
-    if (ahead) db.loadAhead(['Vietnamese.sqlite', 'VIEN.db']);
-    await db.copyDatabase('Vietnamese.sqlite', 'VIEN.db');
+    const loadAhead = () => db.loadAhead(['Vietnamese.sqlite', 'VIEN.db']);
+    if (ahead === 'before') loadAhead();
+    // The start-up learns that the storage is new while the copy is already asking whether the file is there.
+    const copy = db.copyDatabase('Vietnamese.sqlite', 'VIEN.db');
+    if (ahead === 'during') loadAhead();
+    await copy;
     expect(loaded).toEqual(['assets/db/Vietnamese.sqlite', 'assets/db/VIEN.db']);
     expect(await db.copyDatabase('VIEN.db')).toEqual({ kind: 'copied' });
     expect(loaded).toHaveLength(2);

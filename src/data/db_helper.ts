@@ -179,13 +179,16 @@ export class DbHelper {
    */
   async copyDatabase(fileName: DatabaseFileName, next?: DatabaseFileName): Promise<CopyOutcome> {
     const asset = `assets/db/${fileName}`;
-    const ahead = this.#ahead.get(fileName);
-    this.#ahead.delete(fileName);
     const inspection = this.#inspection(fileName);
     this.#looking.delete(fileName);
     if (next !== undefined) this.#inspection(next);
     debugLog(`path copy: ${this.#documentsPath}/${fileName}`);
-    if (!(await inspection.installed)) {
+    const installed = await inspection.installed;
+    // Taken only now: the start-up may learn that the storage is new, and begin the early loads, while the storage
+    // is still being asked.
+    const ahead = this.#ahead.get(fileName);
+    this.#ahead.delete(fileName);
+    if (!installed) {
       debugLog('db not found');
       // Loaded again should the early load have failed.
       const shipped = ahead?.catch(() => this.#loadAsset(asset)) ?? this.#loadAsset(asset);
