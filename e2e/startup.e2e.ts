@@ -19,7 +19,10 @@ test('first start copies both databases; a reload finds them and keeps them', as
   });
   await openApp(page);
   expect(await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)).toEqual([]);
-  expect(await page.evaluate(() => 'earlySqliteWorker' in window)).toBe(false);
+  // The client took the worker over, and the start-up the first script's look at the storage.
+  expect(await page.evaluate(() => ['earlySqliteWorker', 'earlyPoolLook'].filter((name) => name in window))).toEqual(
+    [],
+  );
   await expect.poll(() => log.includes('loading...OK')).toBe(true);
   expect(log.filter((l) => l.startsWith('path copy: '))).toEqual([
     'path copy: /opfs/documents/Vietnamese.sqlite',

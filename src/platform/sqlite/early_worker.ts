@@ -7,6 +7,10 @@
 // The same script compiles the engine's WebAssembly and hands the module to the worker: compiling starts at once,
 // while the worker's own script is still loading, instead of after it. The worker knows by its name that a module
 // (or word that there is none) will come, and compiles the engine itself when none does.
+//
+// It also looks whether the storage holds the pool's folder (see pool_place.ts), before the worker can make it: the
+// first look at a new origin's storage is slow, and on a first start the shipped files load while the pool is made.
+import { EARLY_POOL_LOOK_GLOBAL, POOL_DIRECTORY } from './pool_place.ts';
 
 /** The meta tag that holds the worker script's address; its EARLY_ENGINE_ATTRIBUTE holds the engine's. */
 export const EARLY_WORKER_META = 'sqlite-worker';
@@ -27,7 +31,7 @@ export interface EngineMessage {
 /** Plain ES5 on purpose: it runs before anything else, in every engine the app may meet. */
 export const EARLY_WORKER_SCRIPT =
   '(function(){try{' +
-  `var m=document.querySelector('meta[name="${EARLY_WORKER_META}"]');if(!m)return;` +
+  `var m=document.querySelector('meta[name="${EARLY_WORKER_META}"]');if(m){` +
   `var w=new Worker(m.content,{type:"module",name:"${EARLY_WORKER_NAME}"});` +
   `w.addEventListener("error",function(){if(window.${EARLY_WORKER_GLOBAL}===w)window.${EARLY_WORKER_GLOBAL}=null});` +
   `window.${EARLY_WORKER_GLOBAL}=w;` +
@@ -35,6 +39,11 @@ export const EARLY_WORKER_SCRIPT =
   `try{var e=m.getAttribute("${EARLY_ENGINE_ATTRIBUTE}"),W=window.WebAssembly;` +
   'if(e&&W&&W.compileStreaming)W.compileStreaming(fetch(e,{credentials:"same-origin"})).then(give,function(){give(null)});' +
   'else give(null)}catch(x){give(null)}' +
+  '}}catch(e){}' +
+  'try{var s=navigator.storage;' +
+  `if(s&&s.getDirectory)window.${EARLY_POOL_LOOK_GLOBAL}=s.getDirectory()` +
+  `.then(function(r){return r.getDirectoryHandle("${POOL_DIRECTORY}")})` +
+  '.then(function(){return false},function(x){return !!x&&x.name==="NotFoundError"})' +
   '}catch(e){}})();';
 
 /** The worker the page's first script started, handed over once; undefined when there is none. */
