@@ -83,8 +83,9 @@ describe('securityPolicyPlugin', () => {
 });
 
 describe('earlyWorkerPlugin', () => {
-  it('puts the worker address and the one inline script after the policy, the script as the policy names it', () => {
-    const page = '<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n    <title>t</title>\n</head>';
+  it('puts the worker address and the one inline script after the policy, the script as the policy names it, and leaves the entry to it', () => {
+    const entry = '<script type="module" crossorigin src="./static/index-x.js"></script>';
+    const page = `<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n    <title>t</title>\n    ${entry}\n</head>`;
     const hook = earlyWorkerPlugin().transformIndexHtml as {
       handler: (html: string, context: { bundle: Record<string, unknown> }) => string;
     };
@@ -92,11 +93,14 @@ describe('earlyWorkerPlugin', () => {
     const html = hook.handler(page, { bundle });
     expect(html).toBe(
       '<head>\n    <meta http-equiv="Content-Security-Policy" content="x" />\n' +
-        '    <meta name="sqlite-worker" content="./static/sqlite_worker-Ab1_c.js" data-engine="./static/sqlite3-Zz9.wasm" />\n' +
-        `    <script>${EARLY_WORKER_SCRIPT}</script>\n    <title>t</title>\n</head>`,
+        '    <meta name="sqlite-worker" content="./static/sqlite_worker-Ab1_c.js" data-engine="./static/sqlite3-Zz9.wasm" ' +
+        'data-app="./static/index-x.js" />\n' +
+        `    <script>${EARLY_WORKER_SCRIPT}</script>\n    <title>t</title>\n` +
+        '    <link rel="modulepreload" crossorigin href="./static/index-x.js" />\n</head>',
     );
     const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
     expect(EARLY_WORKER_SOURCE).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    expect(() => hook.handler(page.replace(entry, ''), { bundle })).toThrow('expected one entry script');
     expect(() => hook.handler(page, { bundle: {} })).toThrow('expected one SQLite worker');
     expect(() => hook.handler(page, { bundle: { 'static/sqlite_worker-Ab1_c.js': {} } })).toThrow(
       'expected one SQLite engine',
