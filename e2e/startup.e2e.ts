@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './journey.ts';
+import { EARLY_WORKER_GLOBAL } from '../src/platform/sqlite/early_worker.ts';
+import { EARLY_POOL_LOOK_GLOBAL } from '../src/platform/sqlite/pool_place.ts';
 
 function collectLog(page: Page): string[] {
   const lines: string[] = [];
@@ -20,9 +22,8 @@ test('first start copies both databases; a reload finds them and keeps them', as
   await openApp(page);
   expect(await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)).toEqual([]);
   // The client took the worker over, and the start-up the first script's look at the storage.
-  expect(await page.evaluate(() => ['earlySqliteWorker', 'earlyPoolLook'].filter((name) => name in window))).toEqual(
-    [],
-  );
+  const handedOver = [EARLY_WORKER_GLOBAL, EARLY_POOL_LOOK_GLOBAL];
+  expect(await page.evaluate((names) => names.filter((name) => name in window), handedOver)).toEqual([]);
   await expect.poll(() => log.includes('loading...OK')).toBe(true);
   expect(log.filter((l) => l.startsWith('path copy: '))).toEqual([
     'path copy: /opfs/documents/Vietnamese.sqlite',

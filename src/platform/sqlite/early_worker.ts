@@ -17,6 +17,7 @@
 // It also looks whether the storage holds the pool's folder (see pool_place.ts), before the worker can make it: the
 // first look at a new origin's storage is slow, and on a first start the shipped files load while the pool is made.
 import { EARLY_POOL_LOOK_GLOBAL, POOL_DIRECTORY } from './pool_place.ts';
+import { takeFromFirstScript } from './first_script.ts';
 
 /** The meta tag that holds the worker script's address; its EARLY_ENGINE_ATTRIBUTE holds the engine's. */
 export const EARLY_WORKER_META = 'sqlite-worker';
@@ -67,8 +68,6 @@ export const EARLY_WORKER_SCRIPT =
 
 /** The worker the page's first script started, handed over once; undefined when there is none. */
 export function takeEarlyWorker(): Worker | undefined {
-  const scope = globalThis as Record<string, unknown>;
-  const worker = scope[EARLY_WORKER_GLOBAL];
-  Reflect.deleteProperty(scope, EARLY_WORKER_GLOBAL);
+  const worker = takeFromFirstScript(EARLY_WORKER_GLOBAL);
   return typeof Worker === 'function' && worker instanceof Worker ? worker : undefined;
 }

@@ -1,6 +1,7 @@
 // Where the storage worker keeps its pool of files, in the origin's private file system. The page may look for the
 // pool's folder without opening anything in it, so that a first start (no folder yet) is known before the worker
 // has even installed the pool.
+import { takeFromFirstScript } from './first_script.ts';
 
 /** The pool's folder, at the top of the origin's private file system. */
 export const POOL_DIRECTORY = 'app-sqlite';
@@ -13,11 +14,9 @@ export const EARLY_POOL_LOOK_GLOBAL = 'earlyPoolLook';
 
 /** The look the page's first script began, handed over once; undefined when there is none. */
 function takeEarlyLook(): Promise<boolean> | undefined {
-  const scope = globalThis as Record<string, unknown>;
-  const look = scope[EARLY_POOL_LOOK_GLOBAL];
-  Reflect.deleteProperty(scope, EARLY_POOL_LOOK_GLOBAL);
+  const look = takeFromFirstScript(EARLY_POOL_LOOK_GLOBAL);
   return look instanceof Promise
-    ? (look as Promise<unknown>).then(
+    ? look.then(
         (fresh) => fresh === true,
         () => false,
       )
