@@ -458,3 +458,51 @@ export async function measureTapToSound(browser: Browser, appUrl: string, taps: 
     await context.close();
   }
 }
+
+export interface FloorTimes {
+  /** Tap to the frame showing the line the tap added. */
+  frame: number[];
+  /** Tap to the "playing" of a loaded clip. */
+  sound: number[];
+}
+
+/**
+ * The browser's own share of two of the app's taps, on a page that does nothing else (bench/floor.html): the tap to
+ * the frame showing one new line, timed as a list opening is, and the tap to the sound of a clip already loaded,
+ * timed as a phrase's sound is. No page can answer these taps sooner on this machine.
+ */
+export async function measureFloors(
+  browser: Browser,
+  floorUrl: string,
+  series: Series,
+  taps: Series,
+): Promise<FloorTimes> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(floorUrl);
+    const clips = await page.evaluate(() => (window as unknown as { clipsLoaded: Promise<number> }).clipsLoaded);
+    if (clips === 0) throw new Error('the floor page has no clips to play');
+    const show = page.getByRole('button', { name: 'Show', exact: true });
+    const frame = await repeat(series, async () => {
+      const result = await openBy(page, show, {
+        route: '/floor',
+        ready: '.shown',
+        quietMs: 100,
+        timeoutMs: TIMEOUT_MS,
+      });
+      return result.drawn;
+    });
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    const sound = await repeat(taps, async () => {
+      await page.evaluate(armSoundProbe, TIMEOUT_MS);
+      await play.click();
+      const time = await page.evaluate(readSoundProbe);
+      await page.evaluate(documentQuiet, [200, 5000] as const);
+      return time;
+    });
+    return { frame, sound };
+  } finally {
+    await context.close();
+  }
+}

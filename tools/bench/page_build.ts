@@ -19,7 +19,13 @@ export async function buildBenchPage(repoRoot: string, outDir: string): Promise<
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: { input: { index: resolve(root, 'index.html'), blank: resolve(root, 'blank.html') } },
+      rolldownOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          blank: resolve(root, 'blank.html'),
+          floor: resolve(root, 'floor.html'),
+        },
+      },
     },
   });
 }

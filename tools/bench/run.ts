@@ -2,6 +2,7 @@
 // sound and decryption in Chromium, each against a baseline measured in the same run. Prints a table and saves the
 // same figures to bench-results/latest.json. Serves a copy of the build in dist/ (or BENCH_DIST), and next to it the
 // same build with the bench's own databases: everything starred, every row doubled, the common phrases filled up.
+import { readdirSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
@@ -9,6 +10,7 @@ import { chromiumLaunchOptions } from '../chromium_path.ts';
 import { startStaticServer } from '../static_server.ts';
 import {
   measureCachedStarts,
+  measureFloors,
   measureOpenings,
   measureScreens,
   measureSearch,
@@ -24,7 +26,7 @@ import { buildBenchPage } from './page_build.ts';
 import { snapshotBuild } from './snapshot.ts';
 import { measurePage } from './page_bench.ts';
 import { screenSteps, type LargestLists } from './screens.ts';
-import { figure, formatTable, median, writeReport, type Report } from './report.ts';
+import { figure, formatTable, median, percentile95, writeReport, type Report } from './report.ts';
 
 const REPO = resolve(import.meta.dirname, '../..');
 const DIST = resolve(process.env.BENCH_DIST ?? join(REPO, 'dist'));
@@ -39,6 +41,8 @@ const SERIES: Series = { warmups: 1, repetitions: 9 };
 const TAPS: Series = { warmups: 2, repetitions: 20 };
 const CIPHER_ROWS = 1000;
 const SEARCH_ROWS = 3000;
+/** Clips the floor page keeps loaded and starts in turn, as the app keeps a few of a list's clips. */
+const FLOOR_CLIPS = 8;
 
 /** The builds served next to the shipped one, each under its own path, with its databases in place of the shipped. */
 const VARIANTS: Record<string, (tables: Tables) => Tables> = {
@@ -71,6 +75,16 @@ function largestLists(dbDir: string): LargestLists {
     topic: largestAt('VIEN.db', 'VocaTitle', 'VocaContent', '_cataID'),
     subject: largestAt('VIEN.db', 'Catalogue', 'Phrases', '_cataID'),
   };
+}
+
+/** The floor page's address, with the first shipped clips to play. */
+function floorUrl(serverUrl: string): string {
+  const clips = readdirSync(join(APP_COPY, 'assets', 'audios'))
+    .filter((name) => name.endsWith('.m4a'))
+    .sort()
+    .slice(0, FLOOR_CLIPS)
+    .map((name) => `/assets/audios/${name}`);
+  return `${serverUrl}bench/floor.html?clips=${encodeURIComponent(clips.join(','))}`;
 }
 
 /** Per screen, the median of its repetitions; the screens in the order the sweep opened them. */
@@ -139,6 +153,8 @@ async function main(): Promise<void> {
     const search = await measureSearch(browser, `${server.url}search/`, TAPS.warmups);
     progress('tap to sound');
     const sound = await measureTapToSound(browser, appUrl, TAPS);
+    progress("the browser's own share of a tap, on a page that does nothing else");
+    const floors = await measureFloors(browser, floorUrl(server.url), SERIES, TAPS);
     progress('word grids, every word starred');
     const grids = await measureWordGrids(browser, starredUrl, largest.topic, SERIES);
     progress('every screen, everything starred');
@@ -198,6 +214,9 @@ async function main(): Promise<void> {
           `read + decrypt ${pageTimes.category.rows} rows`,
           pageTimes.category.times,
           'Tap on the first category card (capture-phase click) to the frame showing its first screenful of tiles; the card draws its list beneath the cards on the press (pointerdown) that comes before the click, as a finger would. Baseline: DbHelper.getAllData(1), which reads and decrypts the rows, on the benchmark page.',
+          {
+            detail: `a page that only adds a line on the tap, timed the same way: ${median(floors.frame).toFixed(1)} ms`,
+          },
         ),
         figure(
           'Open "All phrases"',
@@ -250,7 +269,10 @@ async function main(): Promise<void> {
           'budget',
           [100],
           `Tap on a phrase's header in the first category's list (capture-phase click) to the "playing" event of the media element that plays its clip; ${sound.length} taps, the 95th percentile. Baseline: 100 ms.`,
-          { statistic: 'p95' },
+          {
+            statistic: 'p95',
+            detail: `a page that only starts one of ${FLOOR_CLIPS} loaded clips on the tap, timed the same way: p95 ${percentile95(floors.sound).toFixed(1)} ms`,
+          },
         ),
         figure(
           `Decrypt ${decrypt.rows} phrase rows`,
@@ -270,6 +292,7 @@ async function main(): Promise<void> {
       screens,
     };
     console.log(formatTable(report));
+    for (const { name, detail } of report.figures) if (detail !== undefined) console.log(`${name}: ${detail}`);
     const path = join(RESULTS, 'latest.json');
     writeReport(path, report);
     progress(`saved ${path}`);
