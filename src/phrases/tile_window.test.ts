@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MARGIN_SHARE, tileWindow, TileWindows } from './tile_window.ts';
+import { MARGIN_SHARE, tileSpan, tileWindow, TileWindows } from './tile_window.ts';
 
 describe('tileWindow', () => {
   // Ten tiles of 50, the fourth one 150 high: tops at 0, 50, 100, 150, 300, 350, …, 550.
@@ -16,6 +16,27 @@ describe('tileWindow', () => {
   it('names the tiles over the view itself, whatever the margin', () => {
     expect(tileWindow(10, height, { top: 120, height: 100 }, 200)).toMatchObject({ firstShown: 2, lastShown: 3 });
     expect(tileWindow(0, height, { top: 0, height: 100 }, 0)).toMatchObject({ start: 0, end: 0, firstShown: -1 });
+  });
+
+  it('spans the same tiles as tileSpan, which stops at the end of the window', () => {
+    const walked: number[] = [];
+    const counted = (i: number) => (walked.push(i), height(i));
+    for (const [top, viewHeight, margin] of [
+      [120, 100, 0],
+      [120, 100, 60],
+      [0, 120, 0],
+      [300, 0, 0],
+      [540, 100, 30],
+      [900, 100, 0],
+      [0, 1000, 500],
+    ] as const) {
+      const view = { top, height: viewHeight };
+      const { start, end } = tileWindow(10, height, view, margin);
+      expect(tileSpan(10, height, view, margin)).toEqual({ start, end });
+    }
+    expect(tileSpan(0, height, { top: 0, height: 100 }, 0)).toEqual({ start: 0, end: 0 });
+    tileSpan(10, counted, { top: 0, height: 120 }, 0);
+    expect(walked).toEqual([0, 1, 2]);
   });
 });
 

@@ -57,7 +57,34 @@ export function tileWindow(
   return { start, end, before, after, firstShown, lastShown };
 }
 
-const covers = (drawn: TileWindow, needed: TileWindow) => needed.start >= drawn.start && needed.end <= drawn.end;
+/**
+ * Tiles `start` to `end` (exclusive) of the same window as `tileWindow`'s, found without walking the tiles after it:
+ * whether the drawn window still covers the view needs no more, and a long list is walked at every scroll step.
+ */
+export function tileSpan(
+  count: number,
+  heightAt: (index: number) => number,
+  view: { top: number; height: number },
+  margin: number,
+): { start: number; end: number } {
+  const from = view.top - margin;
+  const to = view.top + view.height + margin;
+  let start = count;
+  let end = count;
+  let y = 0;
+  for (let i = 0; i < count && y < to; i++) {
+    const bottom = y + heightAt(i);
+    if (bottom > from) {
+      if (start === count) start = i;
+      end = i + 1;
+    }
+    y = bottom;
+  }
+  return start === count ? { start, end: count } : { start, end };
+}
+
+const covers = (drawn: TileWindow, needed: { start: number; end: number }) =>
+  needed.start >= drawn.start && needed.end <= drawn.end;
 
 /**
  * The window of one tile list as its view scrolls and resizes and its tiles are measured. The first drawing holds
@@ -144,20 +171,18 @@ export class TileWindows {
   #follow(): Follow {
     const drawn = this.#drawn;
     if (!drawn) return 'none';
-    if (!covers(drawn, this.#window(0))) return 'now';
+    if (!covers(drawn, this.#span(0))) return 'now';
     // Drawn again once the view is within half the margin of an edge, with the whole margin around it.
-    return covers(drawn, this.#window(this.#margin() / 2)) ? 'none' : 'soon';
+    return covers(drawn, this.#span(this.#margin() / 2)) ? 'none' : 'soon';
   }
 
   #window(margin: number): TileWindow {
-    const keys = this.#keys;
-    const heights = this.#heights;
-    const estimate = this.#estimate;
-    return tileWindow(
-      keys.length,
-      (i) => heights.get(keys[i] ?? '') ?? estimate,
-      { top: this.#top, height: this.#height },
-      margin,
-    );
+    return tileWindow(this.#keys.length, this.#heightAt, { top: this.#top, height: this.#height }, margin);
   }
+
+  #span(margin: number): { start: number; end: number } {
+    return tileSpan(this.#keys.length, this.#heightAt, { top: this.#top, height: this.#height }, margin);
+  }
+
+  readonly #heightAt = (i: number): number => this.#heights.get(this.#keys[i] ?? '') ?? this.#estimate;
 }
