@@ -90,14 +90,18 @@ describe('WebAudioPlayer', () => {
 
   it('applies the rate before the clip starts, keeping the pitch', async () => {
     const { player } = newPlayer();
-    const normal = nextState(player, 'completed');
-    await player.play(TONE);
-    const normalMs = await normal;
-    const slow = nextState(player, 'completed');
-    await player.play(TONE, 0.5);
-    expect(element.playbackRate).toBe(0.5);
+    // From the sound's start to its end, so that a slow start on a busy machine counts for neither rate.
+    const sounding = async (rate: number) => {
+      const playing = nextState(player, 'playing');
+      const completed = nextState(player, 'completed');
+      await player.play(TONE, rate);
+      expect(element.playbackRate).toBe(rate);
+      return (await completed) - (await playing);
+    };
+    const normalMs = await sounding(1);
+    const slowMs = await sounding(0.5);
     expect(element.preservesPitch).toBe(true);
-    expect(await slow).toBeGreaterThan(normalMs * 1.5);
+    expect(slowMs).toBeGreaterThan(normalMs * 1.5);
   });
 
   it('pauses and resumes the clip', async () => {
