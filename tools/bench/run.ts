@@ -1,6 +1,7 @@
 // `npm run bench`: start-up, list and grid openings, every screen's size and longest task, search keystrokes, tap to
 // sound and decryption in Chromium, each against a baseline measured in the same run. Prints a table and saves the
-// same figures to bench-results/latest.json. Serves a copy of the build in dist/ (or BENCH_DIST), and next to it the
+// same figures to bench-results/latest.json, with, beside the two taps timed to a frame and to a sound, what the same
+// taps take on a page that does nothing else (bench/floor.html). Serves a copy of the build in dist/ (or BENCH_DIST), and next to it the
 // same build with the bench's own databases: everything starred, every row doubled, the common phrases filled up.
 import { readdirSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
