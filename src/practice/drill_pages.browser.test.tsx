@@ -1,12 +1,12 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigator.ts';
 import { NavigatorContext } from '../core/navigator_context.ts';
 import { settings } from '../core/settings_store.ts';
 import { FakeRecorder } from '../platform/recorder_fake.ts';
-import { DialogHost } from '../ui/dialog_host.tsx';
+import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
 import { countingAd, fakePlayers, settle, testPhrase } from './drill_fixtures.ts';
 import { ListenChoose } from './listen_choose/listen_choose.tsx';
 import { ListenSpeak } from './listen_speak/listen_speak.tsx';
@@ -19,6 +19,10 @@ const PHRASES = [testPhrase(1, 'Xin chào bạn.'), testPhrase(2, 'Cảm ơn b�
 let frame: HTMLElement;
 let root: Root;
 let navigator: Navigator;
+
+// The dialogs' code is fetched the first time one opens: fetched here, so that the waits below are for the drawing
+// alone, which a busy machine's first fetch could outlast.
+beforeAll(() => preloadDialogFrame());
 
 beforeEach(() => {
   frame = document.createElement('div');

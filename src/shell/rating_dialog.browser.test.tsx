@@ -1,14 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigator } from '../core/navigator.ts';
-import { DialogHost } from '../ui/dialog_host.tsx';
+import { DialogHost, preloadDialogFrame } from '../ui/dialog_host.tsx';
 import { showRatingDialog } from './rating_dialog.tsx';
 import type { RatingChoice } from './rating_prompt.ts';
 
 let frame: HTMLElement;
 let navigator: Navigator;
 let host: Root;
+
+// The dialogs' code is fetched the first time one opens: fetched here, so that the waits below are for the drawing
+// alone, which a busy machine's first fetch could outlast.
+beforeAll(() => preloadDialogFrame());
 
 beforeEach(() => {
   frame = document.createElement('div');
