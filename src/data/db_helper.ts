@@ -28,7 +28,7 @@ import {
   salvageFavourites,
 } from './content_repair.ts';
 import { parseVersions, userVersion, VERSIONS_FILE, type ContentVersions } from './content_version.ts';
-import { createDecrypter, decryptRows, type Decrypter } from './field_cipher.ts';
+import { createDecrypter, decryptRows, decryptRowsInTurns, type Decrypter } from './field_cipher.ts';
 import { PHRASE_TABLE, PHRASES_TABLE, VOCA_CONTENT_TABLE, type DatabaseFileName, type TableSchema } from './schema.ts';
 import { searchItems } from './search.ts';
 import { TableMemory, type Remembered } from './table_memory.ts';
@@ -326,7 +326,7 @@ export class DbHelper {
 
   /** Reads the phrase table whole into memory, unless it is there already, so that the phrase reads are at hand. */
   readPhrasesAhead(): Promise<void> {
-    return this.#readAhead('phrases', this.#phrasesInMemory, () => this.#phraseFile('SELECT * FROM phrase', []));
+    return this.#readAhead('phrases', this.#phrasesInMemory, () => this.#phraseFile('SELECT * FROM phrase', [], true));
   }
 
   updateFavourite(id: number, favourite: boolean): Promise<void> {
@@ -388,7 +388,7 @@ export class DbHelper {
 
   /** Reads the word table whole into memory, unless it is there already, so that the word reads are at hand. */
   readWordsAhead(): Promise<void> {
-    return this.#readAhead('words', this.#wordsInMemory, () => this.#wordFile('SELECT * FROM VocaContent', []));
+    return this.#readAhead('words', this.#wordsInMemory, () => this.#wordFile('SELECT * FROM VocaContent', [], true));
   }
 
   /** Words of every topic that the query is found in, by the app's one search rule. */
@@ -466,9 +466,14 @@ export class DbHelper {
     return this.#remembered(this.#wordsInMemory, wordTest(query), () => this.#wordFile(sql, params));
   }
 
-  /** The phrase rows of a statement, read from the file; the caller writes the read's line. */
-  async #phraseFile(sql: string, params: SqlParams): Promise<Phrase[]> {
-    return this.#decrypted(PHRASE_TABLE, await this.#read(sql, params, false)).map(toPhrase);
+  /**
+   * The phrase rows of a statement, read from the file; the caller writes the read's line. `inTurns`: a read ahead,
+   * decrypted a slice at a time.
+   */
+  async #phraseFile(sql: string, params: SqlParams, inTurns = false): Promise<Phrase[]> {
+    const rows = await this.#read(sql, params, false);
+    const plain = inTurns ? await this.#decryptedInTurns(PHRASE_TABLE, rows) : this.#decrypted(PHRASE_TABLE, rows);
+    return plain.map(toPhrase);
   }
 
   async #commonPhrases(sql: string, params: SqlParams = []): Promise<CommonPhrase[]> {
@@ -476,15 +481,25 @@ export class DbHelper {
     return this.#decrypted(PHRASES_TABLE, await this.#read(sql, params)).map((row) => toCommonPhrase(row, base));
   }
 
-  /** The word rows of a statement, read from the file; the caller writes the read's line. */
-  async #wordFile(sql: string, params: SqlParams): Promise<Word[]> {
+  /** The word rows of a statement, read from the file; the caller writes the read's line. `inTurns` as for phrases. */
+  async #wordFile(sql: string, params: SqlParams, inTurns = false): Promise<Word[]> {
     const base = this.#baseUrl ?? appBase();
-    return this.#decrypted(VOCA_CONTENT_TABLE, await this.#read(sql, params, false)).map((row) => toWord(row, base));
+    const rows = await this.#read(sql, params, false);
+    const plain = inTurns
+      ? await this.#decryptedInTurns(VOCA_CONTENT_TABLE, rows)
+      : this.#decrypted(VOCA_CONTENT_TABLE, rows);
+    return plain.map((row) => toWord(row, base));
   }
 
   #decrypted(schema: TableSchema, rows: ContentRow[]): ContentRow[] {
     this.#decrypter ??= createDecrypter();
     return decryptRows(rows, schema.protected, '_id', this.#decrypter);
+  }
+
+  /** As `#decrypted`, a slice at a time, for a whole table read ahead of the learner (see decryptRowsInTurns). */
+  #decryptedInTurns(schema: TableSchema, rows: ContentRow[]): Promise<ContentRow[]> {
+    this.#decrypter ??= createDecrypter();
+    return decryptRowsInTurns(rows, schema.protected, '_id', this.#decrypter);
   }
 
   async #read(sql: string, params: SqlParams = [], logged = true): Promise<ContentRow[]> {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../core/debug_log.ts';
 import type { ContentRow } from '../core/content_row.ts';
-import { createDecrypter, decryptRows, DecryptError, encryptField } from './field_cipher.ts';
+import {
+  createDecrypter,
+  decryptRows,
+  decryptRowsInTurns,
+  DecryptError,
+  encryptField,
+  ROWS_PER_TURN,
+} from './field_cipher.ts';
 import { VOCA_CONTENT_TABLE } from './schema.ts';
 
 // Vectors made with `openssl enc -aes-256-ctr -nopad` under the default key and IV, PKCS#7 applied beforehand
@@ -67,6 +74,36 @@ describe('field cipher', () => {
       ['three', 'img3.png', 'snd3.mp3'],
     ]);
     expect(lines).toEqual(['decrypt failed: row 2']);
+  });
+});
+
+describe('decryptRowsInTurns', () => {
+  it('keeps and drops the rows decryptRows does, in order, handing the thread back between slices', async () => {
+    const count = ROWS_PER_TURN * 2 + 5;
+    const table = () =>
+      Array.from({ length: count }, (_, i) => ({
+        _id: i + 1,
+        _english: i === ROWS_PER_TURN + 1 ? 'not a cipher text' : encryptField(`word ${i + 1}`),
+        _imageLink: encryptField(`img${i + 1}.png`),
+        _soundLink: encryptField(`snd${i + 1}.mp3`),
+      }));
+    const lines: string[] = [];
+    const stop = captureDebugLog((line) => lines.push(line));
+    const atOnce = decryptRows(table(), VOCA_CONTENT_TABLE.protected, '_id');
+    let turns = 0;
+    const decrypted: number[] = [];
+    const inTurns = await decryptRowsInTurns(table(), VOCA_CONTENT_TABLE.protected, '_id', createDecrypter(), () => {
+      turns++;
+      decrypted.push(lines.length);
+      return Promise.resolve();
+    });
+    stop();
+    expect(inTurns).toEqual(atOnce);
+    expect(inTurns).toHaveLength(count - 1);
+    expect(turns).toBe(2);
+    expect(lines).toEqual([`decrypt failed: row ${ROWS_PER_TURN + 2}`, `decrypt failed: row ${ROWS_PER_TURN + 2}`]);
+    // The bad row is in the second slice: its line came after the first turn.
+    expect(decrypted).toEqual([1, 2]);
   });
 });
 

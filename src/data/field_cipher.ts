@@ -100,21 +100,48 @@ export function decryptRows(
   idColumn: string,
   decrypter: Decrypter = createDecrypter(),
 ): ContentRow[] {
+  return rows.filter((row) => decryptRow(row, columns, idColumn, decrypter));
+}
+
+/** How many rows `decryptRowsInTurns` decrypts before it hands the thread back. */
+export const ROWS_PER_TURN = 200;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * As `decryptRows`, for a whole table read while the page is idle: a slice of rows at a time, with the thread handed
+ * back between slices (`yieldTurn`), so that on a slow phone a tap that comes meanwhile is not kept waiting.
+ */
+export async function decryptRowsInTurns(
+  rows: ContentRow[],
+  columns: readonly string[],
+  idColumn: string,
+  decrypter: Decrypter = createDecrypter(),
+  yieldTurn: () => Promise<void> = nextTask,
+): Promise<ContentRow[]> {
   const kept: ContentRow[] = [];
-  for (const row of rows) {
-    let plain: string[];
-    try {
-      plain = columns.map((column) => decrypter.decrypt(row[column]));
-    } catch (error) {
-      if (!(error instanceof DecryptError)) throw error;
-      debugLog(`decrypt failed: row ${String(row[idColumn])}`);
-      continue;
+  for (let start = 0; start < rows.length; start += ROWS_PER_TURN) {
+    if (start > 0) await yieldTurn();
+    for (const row of rows.slice(start, start + ROWS_PER_TURN)) {
+      if (decryptRow(row, columns, idColumn, decrypter)) kept.push(row);
     }
-    // Written only once every column decrypted, so a dropped row is never left half plain.
-    columns.forEach((column, i) => {
-      row[column] = plain[i] ?? null;
-    });
-    kept.push(row);
   }
   return kept;
+}
+
+/** Decrypts one row in place; false, with its debug line, when a value does not decrypt (the row is left as it was). */
+function decryptRow(row: ContentRow, columns: readonly string[], idColumn: string, decrypter: Decrypter): boolean {
+  let plain: string[];
+  try {
+    plain = columns.map((column) => decrypter.decrypt(row[column]));
+  } catch (error) {
+    if (!(error instanceof DecryptError)) throw error;
+    debugLog(`decrypt failed: row ${String(row[idColumn])}`);
+    return false;
+  }
+  // Written only once every column decrypted, so a dropped row is never left half plain.
+  columns.forEach((column, i) => {
+    row[column] = plain[i] ?? null;
+  });
+  return true;
 }
