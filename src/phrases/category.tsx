@@ -8,9 +8,10 @@ import { useSettings } from '../core/settings_store.ts';
 import { debugLog } from '../core/debug_log.ts';
 import { IconButton } from '../ui/icon_button.tsx';
 import { TopBar } from '../ui/top_bar.tsx';
-import { CategoryItem } from './category_item.tsx';
+import { CategoryItem, categoryCardHeight } from './category_item.tsx';
 import { loadCategories, openAllFavourites, openAllPhrases, prepareAllPhrases, type CategoryDeps } from './category.ts';
 import { usePressAhead } from '../ui/use_press_ahead.ts';
+import { screenfulOf, useDrawnCount } from '../ui/use_drawn_count.ts';
 
 // The rating prompt's check runs once per opening of this screen; the shell starts it from the navigator's opening
 // event, so the screen itself does not count anything.
@@ -18,7 +19,7 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
   const navigator = useNavigator();
   const [services] = useState(deps);
   const [names, setNames] = useState<string[] | null>(null);
-  const { isTablet } = useSettings();
+  const { isTablet, screenHeight } = useSettings();
 
   // Every list this screen opens draws from the phrase table: read once the screen is up, it is in memory by the tap.
   useEffect(() => whenIdle(() => services.readPhrasesAhead()), [services]);
@@ -33,6 +34,8 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
     };
   }, []);
 
+  const drawn = useDrawnCount(names?.length ?? 0, screenfulOf(screenHeight, categoryCardHeight(isTablet) + 12));
+
   if (names === null) return <div className="page" />;
   const icon = isTablet ? 75 : 50;
   return (
@@ -45,7 +48,7 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
         <AllListButton label="Search" icon={Search} size={icon * 0.7} />
       </TopBar>
       <div className="page-body category-list">
-        {names.map((name, i) => (
+        {names.slice(0, drawn).map((name, i) => (
           <CategoryItem key={i} index={i + 1} categoryName={name} />
         ))}
       </div>

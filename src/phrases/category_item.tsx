@@ -14,10 +14,14 @@ const BUTTONS: readonly { action: CategoryAction; label: string; icon: LucideIco
   { action: 'listenSpeak', label: 'Listen and speak', icon: Mic, colour: 'var(--red-600)' },
 ];
 
+export function categoryCardHeight(tablet: boolean): number {
+  return tablet ? 190 : 100;
+}
+
 export function CategoryItem({ index, categoryName }: { index: number; categoryName: string }) {
   const navigator = useNavigator();
   const tablet = useSettings().isTablet;
-  const height = tablet ? 190 : 100;
+  const height = categoryCardHeight(tablet);
   const open = (action: CategoryAction) => void openCategory(navigator, action, index, categoryName);
   // A press on the card itself draws its phrase list; one on a drill button below the name opens that drill.
   const press = usePressAhead(

@@ -10,6 +10,11 @@ const SIZES = {
   phone: { height: 80, native: 26, english: 24 },
 };
 
+/** The least height of a topic's row: long names make it taller. */
+export function topicRowHeight(tablet: boolean): number {
+  return (tablet ? SIZES.tablet : SIZES.phone).height;
+}
+
 export interface VocaItemProps {
   topic: Topic;
   /** The topic's position in the catalogue, from 0, which picks its picture. */

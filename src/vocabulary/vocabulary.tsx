@@ -3,12 +3,13 @@ import { ArrowLeft, Search, Star } from 'lucide-react';
 import { useEffect } from 'react';
 import { whenIdle } from '../core/clock.ts';
 import { useNavigator, type PageProps } from '../core/navigator_context.ts';
-import { sized } from '../core/settings_store.ts';
+import { sized, useSettings } from '../core/settings_store.ts';
 import { usePageModel } from '../core/use_page_model.ts';
 import { IconButton } from '../ui/icon_button.tsx';
+import { screenfulOf, useDrawnCount } from '../ui/use_drawn_count.ts';
 import { TopBar } from '../ui/top_bar.tsx';
 import { Band } from './voca_band.tsx';
-import { VocaItem } from './voca_item.tsx';
+import { topicRowHeight, VocaItem } from './voca_item.tsx';
 import { VocabularyModel, type VocabularyDeps } from './vocabulary.ts';
 import './vocabulary.css';
 
@@ -26,7 +27,10 @@ export function Vocabulary({ deps }: PageProps<'/vocabulary', VocabularyDeps>) {
   useEffect(() => whenIdle(() => model.readWordsAhead()), [model]);
   const { icon } = sized(SIZES);
 
+  const { isTablet, screenHeight } = useSettings();
   const items = model.items;
+  // The topics' gap (16 px) is under each row.
+  const drawn = useDrawnCount(items.length, screenfulOf(screenHeight, topicRowHeight(isTablet) + 16));
   return (
     <div className="page voca-page">
       <Band parts={3}>
@@ -39,7 +43,7 @@ export function Vocabulary({ deps }: PageProps<'/vocabulary', VocabularyDeps>) {
       <Band parts={40}>
         {items.length > 0 && (
           <div className="voca-topics">
-            {items.map((topic, index) => (
+            {items.slice(0, drawn).map((topic, index) => (
               <VocaItem key={index} topic={topic} index={index} onOpen={() => void model.openTopic(navigator, topic)} />
             ))}
           </div>
