@@ -34,6 +34,7 @@ export function Category({ deps }: PageProps<'/category', CategoryDeps>) {
     };
   }, []);
 
+  // A card's margins (6 px) above and below it.
   const drawn = useDrawnCount(names?.length ?? 0, screenfulOf(screenHeight, categoryCardHeight(isTablet) + 12));
 
   if (names === null) return <div className="page" />;

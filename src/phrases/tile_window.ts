@@ -80,7 +80,7 @@ export function tileSpan(
     }
     y = bottom;
   }
-  return start === count ? { start, end: count } : { start, end };
+  return { start, end };
 }
 
 const covers = (drawn: TileWindow, needed: { start: number; end: number }) =>
